@@ -1,0 +1,26 @@
+// `npm start`: the app in development mode against the local fake service.
+import { spawn } from 'node:child_process';
+import { ensurePackages, root } from './setup.mjs';
+
+ensurePackages();
+
+const children = [
+  spawn('npx', ['tsx', 'fake-service/src/main.ts'], { cwd: root, stdio: 'inherit' }),
+  spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+    cwd: root,
+    stdio: ['inherit', 'pipe', 'inherit'],
+  }),
+];
+
+children[1].stdout.on('data', (chunk) => process.stdout.write(chunk));
+setTimeout(() => {
+  console.log('\n  洛洛仙 is running: open http://127.0.0.1:5173 (phone size works best)\n');
+}, 1500);
+
+function stop(code) {
+  for (const child of children) child.kill('SIGTERM');
+  process.exit(code);
+}
+for (const child of children) child.on('exit', (code) => stop(code ?? 0));
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
