@@ -1,0 +1,17 @@
+import { expect, test } from '@playwright/test';
+
+test('pushes a route and goes back with the browser back action, never past the first route', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '/' })).toBeVisible();
+  await page.getByRole('button', { name: '/setting', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '/setting' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '/setting' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: '/' })).toBeVisible();
+
+  // the last route stays; the app is still there after another back action
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '/' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/navigation.png' });
+});

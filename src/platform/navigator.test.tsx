@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppNavigator, type Binding } from './navigator';
+import { RouteHost, useRouteArguments } from './route_host';
+import { registry } from './registry';
+import { goBackOneStep, handleSystemBack } from './back_action';
+import { SnackbarQueue } from '../utils/snackbar_util';
+
+class ProbeController {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+const probeBinding: Binding = {
+  dependencies: () => {
+    registry.put(new ProbeController());
+    return [ProbeController];
+  },
+};
+
+function ArgsPage() {
+  const args = useRouteArguments<{ text: string }>();
+  return <p>args:{args?.text}</p>;
+}
+
+function makeNavigator() {
+  const navigator = new AppNavigator();
+  navigator.setRoutes({
+    '/': { page: () => <p>home</p> },
+    '/a': { page: ArgsPage },
+    '/bound': { page: () => <p>bound</p>, binding: probeBinding },
+  });
+  navigator.replaceAllNamed('/');
+  return navigator;
+}
+
+describe('AppNavigator', () => {
+  let navigator: AppNavigator;
+  let snackbars: SnackbarQueue;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    registry.resetForTest();
+    navigator = makeNavigator();
+    snackbars = new SnackbarQueue();
+  });
+  afterEach(() => {
+    snackbars.resetForTest();
+    vi.useRealTimers();
+  });
+
+  it('hands a pushed route its arguments and its result to the caller', async () => {
+    render(<RouteHost navigator={navigator} />);
+    let result: Promise<unknown>;
+    act(() => {
+      result = navigator.pushNamed('/a', { arguments: { text: '你好' } });
+    });
+    expect(screen.getByText('args:你好')).toBeInTheDocument();
+    expect(navigator.currentName).toBe('/a');
+    act(() => void navigator.pop('done'));
+    await expect(result!).resolves.toBe('done');
+    expect(navigator.currentName).toBe('/');
+  });
+
+  it('registers a binding on open and deletes it on close', () => {
+    void navigator.pushNamed('/bound');
+    const controller = registry.find(ProbeController);
+    navigator.pop();
+    expect(registry.isRegistered(ProbeController)).toBe(false);
+    expect(controller.closed).toBe(true);
+  });
+
+  it('never pops the last route, by pop or by the back action', () => {
+    expect(navigator.pop()).toBe(false);
+    handleSystemBack(navigator, snackbars);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+    expect(navigator.canPop).toBe(false);
+  });
+
+  it('closes a snack bar first, then the top route', () => {
+    void navigator.pushNamed('/a');
+    snackbars.show('出错了', '提示');
+    snackbars.show('第二条', '提示');
+    handleSystemBack(navigator, snackbars);
+    expect(navigator.currentName).toBe('/a');
+    vi.advanceTimersByTime(200);
+    // the waiting one takes its turn and is closed next
+    expect(snackbars.current?.message).toBe('第二条');
+    handleSystemBack(navigator, snackbars);
+    vi.advanceTimersByTime(200);
+    expect(snackbars.isShowingOrWaiting).toBe(false);
+    handleSystemBack(navigator, snackbars);
+    expect(navigator.currentName).toBe('/');
+  });
+
+  it('lets a route refuse the system back action but not going back one step', () => {
+    void navigator.push({ name: 'shuffle', render: () => <p>shuffle</p>, onWillPop: () => false });
+    handleSystemBack(navigator, snackbars);
+    expect(navigator.currentName).toBe('shuffle');
+    goBackOneStep(navigator, snackbars);
+    expect(navigator.currentName).toBe('/');
+  });
+
+  it('keeps a dialog open on a barrier tap when it forbids that, and closes it on back', async () => {
+    render(<RouteHost navigator={navigator} />);
+    let result: Promise<unknown>;
+    act(() => {
+      result = navigator.push({ kind: 'dialog', render: () => <p>dialog</p>, barrierDismissible: false });
+    });
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    expect(navigator.isDialogOpen).toBe(true);
+    act(() => handleSystemBack(navigator, snackbars));
+    expect(navigator.isDialogOpen).toBe(false);
+    await expect(result!).resolves.toBeUndefined();
+  });
+
+  it('closes a dismissible sheet on a barrier tap with no result', async () => {
+    render(<RouteHost navigator={navigator} />);
+    let result: Promise<unknown>;
+    act(() => {
+      result = navigator.push({ kind: 'sheet', render: () => <p>sheet</p>, barrierDismissible: true });
+    });
+    act(() => fireEvent.click(screen.getByTestId('route-barrier')));
+    await expect(result!).resolves.toBeUndefined();
+    expect(navigator.currentName).toBe('/');
+  });
+
+  it('replaces the top route and all routes, and tells listeners of each change', () => {
+    const seen: Array<string | undefined> = [];
+    navigator.addListener((current) => seen.push(current?.name));
+    void navigator.pushNamed('/a');
+    void navigator.replaceNamed('/bound');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/', '/bound']);
+    void navigator.replaceAllNamed('/a');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/a']);
+    expect(registry.isRegistered(ProbeController)).toBe(false);
+    expect(seen).toEqual(['/a', '/bound', '/a']);
+  });
+
+  it('removes a route by identity from under another one', () => {
+    const overlay = navigator.open({ kind: 'dialog', render: () => null, tag: 'loading' });
+    void navigator.pushNamed('/a');
+    expect(navigator.removeRoute(overlay)).toBe(true);
+    expect(navigator.routes.map((r) => r.name ?? r.spec.tag)).toEqual(['/', '/a']);
+  });
+
+  it('names the route when asked for one it does not know', () => {
+    expect(() => navigator.pushNamed('/nope')).toThrow('"/nope"');
+  });
+});

@@ -1,0 +1,230 @@
+// One stack of routes, drawn by one root view (RouteHost). Dialogs and sheets are routes too.
+import type { ComponentType, ReactNode } from 'react';
+import { action, makeObservable, observableRef } from 'mobx';
+import { registry, type TypeKey } from './registry';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+export type Transition = 'slide' | 'fade' | 'sheet' | 'none';
+
+/** Registers what a named route needs when it opens; what it returns is deleted when it closes. */
+export interface Binding {
+  dependencies(): TypeKey<unknown>[];
+}
+
+export interface NamedRoute {
+  page: ComponentType;
+  binding?: Binding;
+  transition?: Transition;
+}
+
+export interface RouteSpec {
+  name?: string;
+  arguments?: unknown;
+  render: () => ReactNode;
+  kind?: RouteKind;
+  transition?: Transition;
+  /** false keeps the route beneath painted (dialogs, sheets, overlays) */
+  opaque?: boolean;
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  /** Asked on the system back action; false refuses it. */
+  onWillPop?: () => boolean;
+  /** A free label, e.g. to find loading overlays. */
+  tag?: string;
+  binding?: Binding;
+}
+
+let nextId = 1;
+
+export class AppRoute<T = unknown> {
+  readonly id = nextId++;
+  readonly kind: RouteKind;
+  readonly transition: Transition;
+  readonly opaque: boolean;
+  readonly result: Promise<T | undefined>;
+  private resolveResult!: (value: T | undefined) => void;
+  bound: TypeKey<unknown>[] = [];
+
+  constructor(readonly spec: RouteSpec) {
+    this.kind = spec.kind ?? 'page';
+    this.transition = spec.transition ?? (this.kind === 'page' ? 'slide' : this.kind === 'sheet' ? 'sheet' : 'fade');
+    this.opaque = spec.opaque ?? this.kind === 'page';
+    this.result = new Promise((resolve) => (this.resolveResult = resolve));
+  }
+
+  get name(): string | undefined {
+    return this.spec.name;
+  }
+
+  get arguments(): unknown {
+    return this.spec.arguments;
+  }
+
+  /** @internal */
+  complete(value: T | undefined): void {
+    this.resolveResult(value);
+  }
+}
+
+export type RouteListener = (current: AppRoute | undefined, previous: AppRoute | undefined) => void;
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`no route named "${name}"`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+export class AppNavigator {
+  routes: AppRoute[] = [];
+  /** Routes that were removed and are still animating out. */
+  leaving: AppRoute[] = [];
+  private table = new Map<string, NamedRoute>();
+  private readonly listeners = new Set<RouteListener>();
+
+  constructor() {
+    makeObservable<AppNavigator, 'insert' | 'take'>(this, {
+      routes: observableRef,
+      leaving: observableRef,
+      insert: action,
+      take: action,
+      finishLeaving: action,
+    });
+  }
+
+  setRoutes(table: Record<string, NamedRoute>): void {
+    this.table = new Map(Object.entries(table));
+  }
+
+  get currentRoute(): AppRoute | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  get currentName(): string | undefined {
+    return this.currentRoute?.name;
+  }
+
+  get currentArguments(): unknown {
+    return this.currentRoute?.arguments;
+  }
+
+  get canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  /** Whether a dialog or sheet is on top. */
+  get isDialogOpen(): boolean {
+    const top = this.currentRoute;
+    return top !== undefined && top.kind !== 'page';
+  }
+
+  addListener(listener: RouteListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  pushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return this.open<T>(this.named(name, options.arguments)).result;
+  }
+
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return this.open<T>(spec).result;
+  }
+
+  /** Pushes a route and hands back the route itself, for callers that remove it by identity. */
+  open<T = unknown>(spec: RouteSpec): AppRoute<T> {
+    const route = new AppRoute<T>(spec);
+    this.insert([route as AppRoute], 0);
+    return route;
+  }
+
+  /** Pops the top route with `result`; the last route is never popped. */
+  pop(result?: unknown): boolean {
+    const top = this.currentRoute;
+    if (!top || !this.canPop) return false;
+    this.take([top], result);
+    return true;
+  }
+
+  /** Removes `route` wherever it is in the stack; false when it is not there or is the last one. */
+  removeRoute(route: AppRoute, result?: unknown): boolean {
+    if (!this.routes.includes(route) || !this.canPop) return false;
+    this.take([route], result);
+    return true;
+  }
+
+  /** Replaces the top route with the named one. */
+  replaceNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    const route = new AppRoute<T>(this.named(name, options.arguments));
+    const top = this.currentRoute;
+    this.insert([route as AppRoute], top ? 1 : 0);
+    return route.result;
+  }
+
+  /** Replaces every route with the named one. */
+  replaceAllNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    const route = new AppRoute<T>(this.named(name, options.arguments));
+    this.insert([route as AppRoute], this.routes.length);
+    return route.result;
+  }
+
+  /** @internal the route host calls this once an exit animation has ended */
+  finishLeaving(route: AppRoute): void {
+    this.leaving = this.leaving.filter((r) => r !== route);
+  }
+
+  /** Tests only. */
+  resetForTest(): void {
+    this.take([...this.routes], undefined);
+    this.leaving = [];
+    this.listeners.clear();
+  }
+
+  private named(name: string, args: unknown): RouteSpec {
+    const entry = this.table.get(name);
+    if (!entry) throw new UnknownRouteError(name);
+    const Page = entry.page;
+    return {
+      name,
+      arguments: args,
+      render: () => <Page />,
+      transition: entry.transition,
+      binding: entry.binding,
+    };
+  }
+
+  /** Puts `added` on top after removing `replaceCount` routes from the top. */
+  private insert(added: AppRoute[], replaceCount: number): void {
+    const previous = this.currentRoute;
+    const removed = replaceCount ? this.routes.slice(this.routes.length - replaceCount) : [];
+    for (const route of added) route.bound = route.spec.binding?.dependencies() ?? [];
+    this.routes = [...this.routes.slice(0, this.routes.length - replaceCount), ...added];
+    this.release(removed, undefined);
+    this.notify(previous);
+  }
+
+  private take(removed: AppRoute[], result: unknown): void {
+    const previous = this.currentRoute;
+    this.routes = this.routes.filter((route) => !removed.includes(route));
+    this.release(removed, result);
+    this.notify(previous);
+  }
+
+  private release(removed: AppRoute[], result: unknown): void {
+    if (!removed.length) return;
+    this.leaving = [...this.leaving, ...removed.filter((route) => route.transition !== 'none')];
+    for (const route of removed) {
+      for (const type of route.bound) registry.delete(type);
+      route.complete(result);
+    }
+  }
+
+  private notify(previous: AppRoute | undefined): void {
+    const current = this.currentRoute;
+    if (current === previous) return;
+    for (const listener of [...this.listeners]) listener(current, previous);
+  }
+}
+
+/** The app's one navigator. */
+export const appNavigator = new AppNavigator();

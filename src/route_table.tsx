@@ -1,0 +1,25 @@
+import { lazy } from 'react';
+import type { NamedRoute } from './platform/navigator';
+import { RouteNames, type RouteName } from './common/route_names';
+
+const Placeholder = lazy(() => import('./pages/placeholder/placeholder_page'));
+
+/** name → page (and binding) of every route. */
+export const routeTable: Record<RouteName, NamedRoute> = {
+  [RouteNames.home]: { page: Placeholder },
+  [RouteNames.login]: { page: Placeholder },
+  [RouteNames.chat]: { page: Placeholder },
+  [RouteNames.drawing]: { page: Placeholder },
+  [RouteNames.cardDetail]: { page: Placeholder },
+  [RouteNames.cardDetailItem]: { page: Placeholder },
+  [RouteNames.tarotReader]: { page: Placeholder },
+  [RouteNames.setting]: { page: Placeholder },
+  [RouteNames.astroProfile]: { page: Placeholder },
+  [RouteNames.astroParam]: { page: Placeholder },
+  [RouteNames.astroConfig]: { page: Placeholder },
+  [RouteNames.deck]: { page: Placeholder },
+  [RouteNames.invite]: { page: Placeholder },
+  [RouteNames.drawSelf]: { page: Placeholder },
+  [RouteNames.noteEdit]: { page: Placeholder },
+  [RouteNames.luckyDaily]: { page: Placeholder },
+};
