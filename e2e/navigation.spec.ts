@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-test('pushes a route and goes back with the browser back action, never past the first route', async ({ page }) => {
+test('pushes a route and goes back with the browser back action, never past the first route', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '/' })).toBeVisible();
   await page.getByRole('button', { name: '/setting', exact: true }).click();

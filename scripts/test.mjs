@@ -24,7 +24,13 @@ function step(name, cmd, args, env = {}) {
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('type check (fake service)', 'npx', ['tsc', '-p', 'fake-service/tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-step('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
+step('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitReport}`,
+]);
 const built = step('build', 'npx', ['vite', 'build']);
 if (built) {
   step('browser tests', 'npx', ['playwright', 'test'], {

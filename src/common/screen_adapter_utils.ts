@@ -13,7 +13,8 @@ let toolBarHeightCache: number | undefined;
 let topInsetReader: () => number = readSafeAreaTop;
 
 function requireInstance(): ScreenAdapterUtils {
-  if (!instance) throw new Error('ScreenAdapterUtils.init must run before rpx, realRpx or defaultToolBarHeight');
+  if (!instance)
+    throw new Error('ScreenAdapterUtils.init must run before rpx, realRpx or defaultToolBarHeight');
   return instance;
 }
 

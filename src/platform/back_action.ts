@@ -5,7 +5,10 @@ import { appNavigator, type AppNavigator } from './navigator';
 import { snackbarQueue, type SnackbarQueue } from '../utils/snackbar_util';
 
 /** Closes the snack bar that is showing or waiting; else pops the top route when one can be popped. */
-export function goBackOneStep(navigator: AppNavigator = appNavigator, snackbars: SnackbarQueue = snackbarQueue): void {
+export function goBackOneStep(
+  navigator: AppNavigator = appNavigator,
+  snackbars: SnackbarQueue = snackbarQueue,
+): void {
   if (snackbars.isShowingOrWaiting) {
     snackbars.closeCurrent();
     return;

@@ -47,7 +47,8 @@ export class AppRoute<T = unknown> {
 
   constructor(readonly spec: RouteSpec) {
     this.kind = spec.kind ?? 'page';
-    this.transition = spec.transition ?? (this.kind === 'page' ? 'slide' : this.kind === 'sheet' ? 'sheet' : 'fade');
+    this.transition =
+      spec.transition ?? (this.kind === 'page' ? 'slide' : this.kind === 'sheet' ? 'sheet' : 'fade');
     this.opaque = spec.opaque ?? this.kind === 'page';
     this.result = new Promise((resolve) => (this.resolveResult = resolve));
   }

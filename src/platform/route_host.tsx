@@ -87,7 +87,9 @@ function Layer({
     >
       {barrier}
       <div className={styles.content} style={route.kind === 'page' ? undefined : { pointerEvents: 'none' }}>
-        <div style={route.kind === 'page' ? { height: '100%' } : { pointerEvents: 'auto', display: 'contents' }}>
+        <div
+          style={route.kind === 'page' ? { height: '100%' } : { pointerEvents: 'auto', display: 'contents' }}
+        >
           <RouteContext.Provider value={route}>
             {/* pages load as their own chunks */}
             <Suspense fallback={null}>{spec.render()}</Suspense>

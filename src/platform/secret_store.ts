@@ -42,7 +42,9 @@ export function defaultSecretStore(): SecretStore {
   return Capacitor.isNativePlatform() ? nativeSecretStore : webSecretStore;
 }
 
-export function memorySecretStore(initial: Record<string, string> = {}): SecretStore & { data: Map<string, string> } {
+export function memorySecretStore(
+  initial: Record<string, string> = {},
+): SecretStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,

@@ -31,6 +31,10 @@ export class LogUtil {
   }
 
   static e(message: string, error?: unknown, stackTrace?: string): void {
-    print('error', message, [error, stackTrace].filter((part) => part !== undefined));
+    print(
+      'error',
+      message,
+      [error, stackTrace].filter((part) => part !== undefined),
+    );
   }
 }

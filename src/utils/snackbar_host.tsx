@@ -2,7 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { snackbarQueue, type SnackbarQueue } from './snackbar_util';
 import styles from './snackbar_host.module.css';
 
-export const SnackbarHost = observer(function SnackbarHost({ queue = snackbarQueue }: { queue?: SnackbarQueue }) {
+export const SnackbarHost = observer(function SnackbarHost({
+  queue = snackbarQueue,
+}: {
+  queue?: SnackbarQueue;
+}) {
   const entry = queue.current;
   if (!entry) return null;
   return (

@@ -13,7 +13,12 @@ export default function PlaceholderPage() {
         {Object.values(RouteNames)
           .filter((name) => name !== route.name)
           .map((name) => (
-            <button key={name} type="button" className={styles.link} onClick={() => void appNavigator.pushNamed(name)}>
+            <button
+              key={name}
+              type="button"
+              className={styles.link}
+              onClick={() => void appNavigator.pushNamed(name)}
+            >
               {name}
             </button>
           ))}
