@@ -9,7 +9,7 @@ test('pushes a route and goes back with the browser back action, never past the 
   await expect(page.getByRole('heading', { name: '/setting' })).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '/setting' })).toBeHidden();
+  await expect(page.locator('[data-route="/setting"]')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '/' })).toBeVisible();
 
   // the last route stays; the app is still there after another back action

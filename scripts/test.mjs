@@ -24,6 +24,7 @@ function step(name, cmd, args, env = {}) {
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('type check (fake service)', 'npx', ['tsc', '-p', 'fake-service/tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('format check', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
 step('unit tests', 'npx', [
   'vitest',
   'run',
@@ -33,10 +34,7 @@ step('unit tests', 'npx', [
 ]);
 const built = step('build', 'npx', ['vite', 'build']);
 if (built) {
-  step('browser tests', 'npx', ['playwright', 'test'], {
-    CHROME_PATH: chromium,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
-  });
+  step('browser tests', 'npx', ['playwright', 'test'], { CHROME_PATH: chromium });
 }
 
 function readJson(file) {
