@@ -32,13 +32,9 @@ export async function readEveryPiece(chunks: AsyncIterable<Uint8Array>, sink: An
   const answer = new AnswerText();
   for await (const piece of chunks) {
     sink.onPiece?.();
-    const before = answer.text;
-    const text = answer.append(piece);
-    // a piece that only carried the start of a character changes nothing
-    if (text !== before || before === '') sink.refresh(text);
+    sink.refresh(answer.append(piece));
   }
-  const text = answer.finish();
-  return text;
+  return answer.finish();
 }
 
 /** The threshold of growth, in UTF-16 code units, beyond which a card reading refreshes. */
