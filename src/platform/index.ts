@@ -2,12 +2,23 @@
 // `setPlatformForTest({...})` and restore the defaults with `resetPlatformForTest()`.
 import { defaultPreferencesBackend, type PreferencesBackend } from './preferences';
 import { defaultSecretStore, type SecretStore } from './secret_store';
+import { defaultConnectivity, type ConnectivityMonitor } from './connectivity';
+import { defaultWechat, type WechatPlatform } from './wechat';
+import { htmlMusicPlayer, type MusicPlayer } from './audio';
+import { defaultAppLinks, type AppLinkSource } from './app_links';
+import { defaultLocation, type LocationPlatform } from './location';
 
 export interface Platform {
   preferences: PreferencesBackend;
   secretStore: SecretStore;
   /** fetch used by the HTTP layer */
   fetch: typeof fetch;
+  connectivity: ConnectivityMonitor;
+  wechat: WechatPlatform;
+  /** creates the player of the background music */
+  musicPlayer: () => MusicPlayer;
+  appLinks: AppLinkSource;
+  location: LocationPlatform;
 }
 
 function defaults(): Platform {
@@ -15,6 +26,11 @@ function defaults(): Platform {
     preferences: defaultPreferencesBackend(),
     secretStore: defaultSecretStore(),
     fetch: (...args) => globalThis.fetch(...args),
+    connectivity: defaultConnectivity(),
+    wechat: defaultWechat(),
+    musicPlayer: () => htmlMusicPlayer(),
+    appLinks: defaultAppLinks(),
+    location: defaultLocation(),
   };
 }
 
