@@ -1,0 +1,23 @@
+// The one failure every service operation raises; its message is the text the user is shown.
+import type { RequestOptions } from '../../platform/http';
+
+/** The failed request without its headers, so that the token never travels with the error. */
+export type FailedRequest = Pick<RequestOptions, 'method' | 'path' | 'url' | 'responseType'>;
+
+/** The service's error answer, kept only for 401 and 403. */
+export interface ServiceAnswer {
+  readonly status: number;
+  readonly data: unknown;
+}
+
+export class RequestException extends Error {
+  override readonly name = 'RequestException';
+
+  constructor(
+    readonly requestOptions: FailedRequest,
+    message: string,
+    readonly response?: ServiceAnswer,
+  ) {
+    super(message);
+  }
+}

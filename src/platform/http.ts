@@ -1,0 +1,320 @@
+// HTTP over fetch: base options, interceptors, cancel tokens, two time-outs and streamed bodies.
+// The connect time-out ends a request that has no answer headers in time; the receive time-out one
+// that waits too long for its next bytes, also while a streamed body is read.
+import { platform } from './index';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type ResponseType = 'json' | 'text' | 'stream';
+export type QueryValue = string | number | boolean;
+export type QueryParameters = Readonly<Record<string, QueryValue>>;
+
+/** What the answer body becomes for each response type: JSON is parsed when it is JSON, else kept as text. */
+export interface ResponseBodies {
+  json: unknown;
+  text: string;
+  stream: ByteStream;
+}
+
+export interface BaseOptions {
+  readonly baseUrl: string;
+  readonly connectTimeoutMs: number;
+  readonly receiveTimeoutMs: number;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** Per-request settings a caller may give; answers are read as JSON unless they ask otherwise. */
+export interface Options {
+  readonly responseType?: ResponseType;
+  readonly contentType?: string;
+}
+
+export interface RequestOptions {
+  readonly method: HttpMethod;
+  /** the path as the caller gave it: relative to the base address, or absolute */
+  readonly path: string;
+  readonly url: URL;
+  /** interceptors may add headers before the request is sent */
+  readonly headers: Record<string, string>;
+  /** sent as JSON; undefined sends no body */
+  readonly body: unknown;
+  readonly responseType: ResponseType;
+  readonly cancelToken?: CancelToken;
+}
+
+export interface HttpResponse<T> {
+  readonly status: number;
+  readonly headers: Headers;
+  readonly data: T;
+  readonly request: RequestOptions;
+}
+
+export type HttpFailureKind =
+  | 'connectTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'connectionError'
+  | 'cancel'
+  | 'badResponse'
+  | 'unknown';
+
+/** A failed request as the transport saw it, before any interceptor maps it. */
+export class HttpFailure extends Error {
+  override readonly name = 'HttpFailure';
+
+  constructor(
+    readonly kind: HttpFailureKind,
+    readonly request: RequestOptions,
+    /** the error answer, for 'badResponse' */
+    readonly response?: HttpResponse<unknown>,
+    override readonly cause?: unknown,
+  ) {
+    // names the request without its headers or body, so that the message is safe to log
+    super(
+      `${kind}: ${request.method} ${request.url.origin}${request.url.pathname}` +
+        (response ? ` → ${response.status}` : ''),
+    );
+  }
+}
+
+export interface Interceptor {
+  onRequest?(request: RequestOptions): void | Promise<void>;
+  /** Gives the error that takes the failure's place; an HttpFailure goes on to the next interceptor. */
+  onError?(failure: HttpFailure): Error | Promise<Error>;
+}
+
+/** Lets a caller cancel the requests (and the streams) it handed the token to. */
+export class CancelToken {
+  private readonly controller = new AbortController();
+
+  cancel(): void {
+    this.controller.abort();
+  }
+
+  get isCancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  /** Runs `listener` once on cancel; gives the function that removes it. */
+  whenCancelled(listener: () => void): () => void {
+    const signal = this.controller.signal;
+    signal.addEventListener('abort', listener, { once: true });
+    return () => signal.removeEventListener('abort', listener);
+  }
+}
+
+/** A streamed answer body: byte chunks in arrival order. Read it once; leaving the loop early stops it. */
+export class ByteStream implements AsyncIterable<Uint8Array> {
+  constructor(
+    private readonly nextChunk: () => Promise<Uint8Array | undefined>,
+    private readonly stop: () => void,
+  ) {}
+
+  [Symbol.asyncIterator](): AsyncIterator<Uint8Array> {
+    return {
+      next: async () => {
+        const chunk = await this.nextChunk();
+        return chunk ? { value: chunk, done: false } : { value: undefined, done: true };
+      },
+      return: async () => {
+        this.stop();
+        return { value: undefined, done: true };
+      },
+    };
+  }
+}
+
+type AbortKind = 'cancel' | 'connectTimeout' | 'receiveTimeout';
+
+/** One request's abort signal, its time-outs and the caller's cancel token, as one failure source. */
+class RequestLifetime {
+  readonly controller = new AbortController();
+  private abortKind: AbortKind | undefined;
+  private readonly aborted: Promise<never>;
+  private readonly removeCancelListener: () => void;
+
+  constructor(private readonly request: RequestOptions) {
+    this.aborted = new Promise<never>((_, reject) => {
+      this.controller.signal.addEventListener('abort', () => reject(this.failure()), { once: true });
+    });
+    // the race below observes it; this only keeps an unraced abort from being reported as unhandled
+    this.aborted.catch(() => undefined);
+    this.removeCancelListener = request.cancelToken?.whenCancelled(() => this.abort('cancel')) ?? (() => {});
+    if (request.cancelToken?.isCancelled) this.abort('cancel');
+  }
+
+  abort(kind: AbortKind): void {
+    if (this.abortKind) return;
+    this.abortKind = kind;
+    this.controller.abort();
+  }
+
+  /** `work` unless the request is aborted first or `timeoutMs` passes without it settling. */
+  async within<T>(work: Promise<T>, timeoutMs: number, onTimeout: AbortKind): Promise<T> {
+    const timer = setTimeout(() => this.abort(onTimeout), timeoutMs);
+    try {
+      return await Promise.race([work, this.aborted]);
+    } catch (error) {
+      throw error instanceof HttpFailure ? error : this.failure(error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  end(): void {
+    this.removeCancelListener();
+  }
+
+  failure(cause?: unknown, response?: HttpResponse<unknown>): HttpFailure {
+    if (this.abortKind) return new HttpFailure(this.abortKind, this.request, undefined, cause);
+    if (response) return new HttpFailure('badResponse', this.request, response);
+    return new HttpFailure(transportFailureKind(cause), this.request, undefined, cause);
+  }
+}
+
+// fetch rejects with a TypeError when it cannot reach the server; Node names certificate faults in the cause.
+function transportFailureKind(cause: unknown): HttpFailureKind {
+  if (!(cause instanceof TypeError)) return 'unknown';
+  const code = (cause.cause as { code?: unknown } | undefined)?.code;
+  if (typeof code === 'string' && /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/.test(code))
+    return 'badCertificate';
+  return 'connectionError';
+}
+
+/** Whether `path` names its own scheme rather than a place under the base address. */
+export function isAbsoluteUrl(path: string): boolean {
+  return /^[a-z][a-z\d+.-]*:/i.test(path);
+}
+
+export function resolveUrl(baseUrl: string, path: string, query: QueryParameters = {}): URL {
+  const url = new URL(isAbsoluteUrl(path) ? path : baseUrl + path);
+  for (const [key, value] of Object.entries(query)) url.searchParams.append(key, String(value));
+  return url;
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly query?: QueryParameters;
+  readonly body?: unknown;
+  readonly options?: Options;
+  readonly cancelToken?: CancelToken;
+}
+
+export class HttpClient {
+  readonly interceptors: Interceptor[] = [];
+
+  constructor(readonly base: BaseOptions) {}
+
+  async request<R extends ResponseType = 'json'>(
+    init: HttpRequest & { options?: Options & { responseType?: R } },
+  ): Promise<HttpResponse<ResponseBodies[R]>> {
+    const request: RequestOptions = {
+      method: init.method,
+      path: init.path,
+      url: resolveUrl(this.base.baseUrl, init.path, init.query),
+      headers: {
+        ...this.base.headers,
+        ...(init.options?.contentType ? { 'Content-Type': init.options.contentType } : {}),
+      },
+      body: init.body,
+      responseType: init.options?.responseType ?? 'json',
+      cancelToken: init.cancelToken,
+    };
+    for (const interceptor of this.interceptors) await interceptor.onRequest?.(request);
+    const lifetime = new RequestLifetime(request);
+    try {
+      const response = await this.send(request, lifetime);
+      if (request.responseType !== 'stream') lifetime.end();
+      return response as HttpResponse<ResponseBodies[R]>;
+    } catch (error) {
+      lifetime.end();
+      throw await this.mapFailure(error, lifetime);
+    }
+  }
+
+  private async send(request: RequestOptions, lifetime: RequestLifetime): Promise<HttpResponse<unknown>> {
+    const answer = await lifetime.within(
+      platform().fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body === undefined ? undefined : JSON.stringify(request.body),
+        signal: lifetime.controller.signal,
+      }),
+      this.base.connectTimeoutMs,
+      'connectTimeout',
+    );
+    const reader = answer.body?.getReader();
+    const nextChunk = async (): Promise<Uint8Array | undefined> => {
+      while (reader) {
+        const { done, value } = await lifetime.within(
+          reader.read(),
+          this.base.receiveTimeoutMs,
+          'receiveTimeout',
+        );
+        if (done) return undefined;
+        if (value.byteLength > 0) return value;
+      }
+      return undefined;
+    };
+    const respond = (data: unknown): HttpResponse<unknown> => ({
+      status: answer.status,
+      headers: answer.headers,
+      data,
+      request,
+    });
+    const ok = answer.status >= 200 && answer.status < 300;
+    if (ok && request.responseType === 'stream') return respond(this.byteStream(nextChunk, lifetime));
+    // an error answer is read whole whatever was asked, so that its "detail" can be had
+    const text = await readText(nextChunk);
+    if (!ok) throw lifetime.failure(undefined, respond(parseBody(text)));
+    return respond(request.responseType === 'json' ? parseBody(text) : text);
+  }
+
+  private byteStream(
+    nextChunk: () => Promise<Uint8Array | undefined>,
+    lifetime: RequestLifetime,
+  ): ByteStream {
+    return new ByteStream(
+      async () => {
+        try {
+          const chunk = await nextChunk();
+          if (!chunk) lifetime.end();
+          return chunk;
+        } catch (error) {
+          lifetime.end();
+          throw await this.mapFailure(error, lifetime);
+        }
+      },
+      () => {
+        lifetime.abort('cancel');
+        lifetime.end();
+      },
+    );
+  }
+
+  private async mapFailure(error: unknown, lifetime: RequestLifetime): Promise<unknown> {
+    let current: unknown = error instanceof HttpFailure ? error : lifetime.failure(error);
+    for (const interceptor of this.interceptors) {
+      if (!(current instanceof HttpFailure) || !interceptor.onError) continue;
+      current = await interceptor.onError(current);
+    }
+    return current;
+  }
+}
+
+async function readText(nextChunk: () => Promise<Uint8Array | undefined>): Promise<string> {
+  const decoder = new TextDecoder();
+  let text = '';
+  for (let chunk = await nextChunk(); chunk; chunk = await nextChunk())
+    text += decoder.decode(chunk, { stream: true });
+  return text + decoder.decode();
+}
