@@ -10,6 +10,8 @@ async function returnTo(search: string): Promise<WechatResponse[]> {
   await wechat.register('wx-test', 'ignored');
   const received: WechatResponse[] = [];
   wechat.subscribe((response) => received.push(response));
+  expect(received).toEqual([]);
+  await new Promise((resolve) => setTimeout(resolve));
   return received;
 }
 

@@ -22,7 +22,7 @@ export interface WechatPlatform {
   isInstalled(): Promise<boolean>;
   /** Starts an authorisation; resolves with whether it could be started. The answer comes as a response. */
   authorize(request: WechatAuthRequest): Promise<boolean>;
-  /** Responses that arrive before anyone listens wait for the first listener. Returns unsubscribe. */
+  /** Responses that arrive before anyone listens go to the first listener, on a later task. Returns unsubscribe. */
   subscribe(listener: (response: WechatResponse) => void): () => void;
 }
 
@@ -54,7 +54,12 @@ function responseChannel() {
     },
     subscribe(listener: (response: WechatResponse) => void): () => void {
       listeners.add(listener);
-      for (const response of waiting.splice(0)) listener(response);
+      // A browser has its answer at start-up, before the controllers are registered: hand it over
+      // on a later task, when start-up has run its synchronous steps.
+      if (waiting.length) {
+        const early = waiting.splice(0);
+        setTimeout(() => early.forEach(listener));
+      }
       return () => listeners.delete(listener);
     },
   };
