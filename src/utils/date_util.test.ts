@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateUtil, type DateFields } from './date_util';
+import { DateTime } from '../models/json/date_time';
 
 // Tuesday 16 December 2025, 09:05:03
 const stamp: DateFields = { year: 2025, month: 12, day: 16, hour: 9, minute: 5, second: 3 };
@@ -31,6 +32,12 @@ describe('DateUtil.format', () => {
   it('reads a Date in local time', () => {
     expect(new DateUtil(new Date(2024, 1, 29, 23, 59, 7)).format('yyyy-MM-dd HH:mm:ss')).toBe(
       '2024-02-29 23:59:07',
+    );
+  });
+
+  it('formats a service time stamp as it was written', () => {
+    expect(new DateUtil(DateTime.parse('2025-03-03T08:07:59.123456')).format('MM-dd HH:mm')).toBe(
+      '03-03 08:07',
     );
   });
 
