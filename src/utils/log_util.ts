@@ -1,7 +1,8 @@
 // One console output for every log line; a release build prints nothing.
 type Level = 'debug' | 'info' | 'warning' | 'error';
 
-const enabled = import.meta.env.DEV;
+// tests keep their output clean; they read log lines through a spy on console when they need them
+const enabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
 const styles: Record<Level, string> = {
   debug: 'color:#888',
