@@ -1,7 +1,7 @@
 // One console output for every log line; a release build prints nothing.
 type Level = 'debug' | 'info' | 'warning' | 'error';
 
-// tests keep their output clean; they read log lines through a spy on console when they need them
+// and test runs stay quiet
 const enabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
 const styles: Record<Level, string> = {
