@@ -1,0 +1,68 @@
+// Time stamps as the service writes them: local time, no zone, six fraction digits.
+
+const DAY_MS = 86_400_000;
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+export function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+export function monthKey(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}`;
+}
+
+/** "yyyy-MM-ddTHH:mm:ss.ffffff"; all stamps share this width, so text order is time order. */
+export function stampOf(date: Date, extraMicros = 0): string {
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return `${dayKey(date)}T${time}.${pad(date.getMilliseconds(), 3)}${pad(extraMicros, 3)}`;
+}
+
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+export function addDays(date: Date, days: number): Date {
+  const shifted = new Date(date);
+  shifted.setDate(shifted.getDate() + days);
+  return shifted;
+}
+
+export function addHours(date: Date, hours: number): Date {
+  return new Date(date.getTime() + hours * 3_600_000);
+}
+
+export function daysBetween(from: Date, to: Date): number {
+  return Math.round((startOfDay(to).getTime() - startOfDay(from).getTime()) / DAY_MS);
+}
+
+/** Hands out strictly increasing stamps, so that paging cursors never tie. */
+export class StampClock {
+  private lastMicros = 0;
+
+  next(now = new Date()): string {
+    this.lastMicros = Math.max(now.getTime() * 1000, this.lastMicros + 1);
+    const millis = Math.floor(this.lastMicros / 1000);
+    return stampOf(new Date(millis), this.lastMicros % 1000);
+  }
+}
+
+const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+const MONTH_PATTERN = /^(\d{4})-(\d{2})$/;
+
+/** A local day from "yyyy-MM-dd", or undefined when the text is no real day. */
+export function parseDayKey(text: string): Date | undefined {
+  const match = DAY_PATTERN.exec(text);
+  if (!match) return undefined;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return dayKey(date) === text ? date : undefined;
+}
+
+export function parseMonthKey(text: string): Date | undefined {
+  const match = MONTH_PATTERN.exec(text);
+  if (!match) return undefined;
+  const month = Number(match[2]);
+  return month >= 1 && month <= 12 ? new Date(Number(match[1]), month - 1, 1) : undefined;
+}
