@@ -2,11 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLinkService } from './app_link_service';
 import { resetPlatformForTest, setPlatformForTest } from '../platform';
 import { webAppLinks, type AppLinkSource } from '../platform/app_links';
+import { LogUtil } from '../utils/log_util';
 
 function captureLog(): string[] {
   const lines: string[] = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    vi.spyOn(console, method).mockImplementation((line: unknown) => void lines.push(String(line)));
+  for (const level of ['d', 'i', 'w', 'e'] as const) {
+    vi.spyOn(LogUtil, level).mockImplementation((message: string, ...rest: unknown[]) => {
+      lines.push([message, ...rest.map(String)].join(' '));
+    });
   }
   return lines;
 }

@@ -5,6 +5,7 @@ import { registry } from '../platform/registry';
 import type { WechatPlatform, WechatResponse } from '../platform/wechat';
 import { UserController } from '../controllers/user_controller';
 import { snackbarQueue } from '../utils/snackbar_util';
+import { LogUtil } from '../utils/log_util';
 
 function fakeSdk() {
   let listener: ((response: WechatResponse) => void) | undefined;
@@ -94,8 +95,8 @@ describe('WechatService', () => {
 
   it('never writes the authorisation code into a log line', () => {
     const lines: unknown[] = [];
-    for (const method of ['log', 'warn', 'error'] as const) {
-      vi.spyOn(console, method).mockImplementation((...args) => void lines.push(...args));
+    for (const level of ['d', 'i', 'w', 'e'] as const) {
+      vi.spyOn(LogUtil, level).mockImplementation((...args: unknown[]) => void lines.push(...args));
     }
     respond({ kind: 'auth', code: 'secretCode123' });
     respond({ kind: 'auth', code: '_secretCode456' });
