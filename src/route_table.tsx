@@ -3,10 +3,11 @@ import type { NamedRoute } from './platform/navigator';
 import { RouteNames, type RouteName } from './common/route_names';
 
 const Placeholder = lazy(() => import('./pages/placeholder/placeholder_page'));
+const PlaceholderShell = lazy(() => import('./pages/placeholder/tab_placeholders'));
 
 /** name → page (and binding) of every route. */
 export const routeTable: Record<RouteName, NamedRoute> = {
-  [RouteNames.home]: { page: Placeholder },
+  [RouteNames.home]: { page: PlaceholderShell },
   [RouteNames.login]: { page: Placeholder },
   [RouteNames.chat]: { page: Placeholder },
   [RouteNames.drawing]: { page: Placeholder },

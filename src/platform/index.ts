@@ -2,6 +2,7 @@
 // `setPlatformForTest({...})` and restore the defaults with `resetPlatformForTest()`.
 import { defaultPreferencesBackend, type PreferencesBackend } from './preferences';
 import { defaultSecretStore, type SecretStore } from './secret_store';
+import { defaultHaptics, type HapticsBackend } from './haptics';
 import { defaultConnectivity, type ConnectivityMonitor } from './connectivity';
 import { defaultWechat, type WechatPlatform } from './wechat';
 import { htmlMusicPlayer, type MusicPlayer } from './audio';
@@ -13,6 +14,7 @@ export interface Platform {
   secretStore: SecretStore;
   /** fetch used by the HTTP layer */
   fetch: typeof fetch;
+  haptics: HapticsBackend;
   connectivity: ConnectivityMonitor;
   wechat: WechatPlatform;
   /** creates the player of the background music */
@@ -26,6 +28,7 @@ function defaults(): Platform {
     preferences: defaultPreferencesBackend(),
     secretStore: defaultSecretStore(),
     fetch: (...args) => globalThis.fetch(...args),
+    haptics: defaultHaptics(),
     connectivity: defaultConnectivity(),
     wechat: defaultWechat(),
     musicPlayer: () => htmlMusicPlayer(),

@@ -1,0 +1,50 @@
+// Content that emerges from transparency and blur. Used once per character of a streamed answer,
+// so a view is one CSS animation: JavaScript touches it only when `visible` changes.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './blur_fade.module.css';
+
+export interface BlurFadeProps {
+  children: ReactNode;
+  /** ms to wait before a visibility change is applied */
+  delay?: number;
+  /** ms of a full run */
+  duration: number;
+  /** true plays in, false plays out, undefined plays in once */
+  visible?: boolean;
+}
+
+/** Runs the view's animation forward or in reverse from where it stands. */
+function run(element: HTMLElement, forward: boolean): void {
+  for (const animation of element.getAnimations()) {
+    animation.playbackRate = forward ? 1 : -1;
+    animation.play();
+  }
+}
+
+export function BlurFade({ children, delay = 0, duration, visible }: BlurFadeProps) {
+  const element = useRef<HTMLSpanElement>(null);
+  // the first run is the stylesheet's: it plays in unless told to start hidden
+  const [startsHidden] = useState(visible === false);
+  const [startDelay] = useState(delay);
+  const [runMs] = useState(duration);
+  const applied = useRef(visible);
+
+  useEffect(() => {
+    if (visible === undefined || visible === applied.current) return;
+    applied.current = visible;
+    const timer = setTimeout(() => {
+      if (element.current) run(element.current, visible);
+    }, delay);
+    return () => clearTimeout(timer);
+  }, [visible, delay]);
+
+  return (
+    <span
+      ref={element}
+      className={startsHidden ? `${styles.blurFade} ${styles.hidden}` : styles.blurFade}
+      style={{ animationDuration: `${runMs}ms`, animationDelay: `${startDelay}ms` }}
+    >
+      {children}
+    </span>
+  );
+}

@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { BaseLayout } from './base_layout';
+import { registry } from '../../platform/registry';
+import { appNavigator } from '../../platform/navigator';
+import { resetPlatformForTest, setPlatformForTest } from '../../platform/index';
+import { UserController } from '../../controllers/user_controller';
+import { AstroController } from '../../controllers/astro_controller';
+import { BottomNavbarController } from '../../controllers/bottom_navbar_controller';
+import { mountApp, openRoutes } from '../../test/app_harness';
+
+const impact = vi.fn(async () => {});
+
+function Shell() {
+  return <BaseLayout pages={[<p key="home">发现页</p>, <p key="astro">星盘页</p>, <p key="my">我的页</p>]} />;
+}
+
+function mountShell(token: string) {
+  let astro!: AstroController;
+  mountApp({ '/': Shell, '/login': () => <p>登录页</p> }, () => {
+    registry.put(new UserController()).token = token;
+    registry.put(new BottomNavbarController());
+    astro = registry.put(new AstroController());
+  });
+  return { initServerData: vi.spyOn(astro, 'initServerData') };
+}
+
+// hidden: the shell is still there, under a page pushed above it
+const tab = (name: string) => screen.getByRole('tab', { name, hidden: true });
+const shownPage = () => document.querySelector('section:not([hidden])')?.textContent;
+const tap = (name: string) => act(() => fireEvent.click(tab(name)));
+
+describe('BaseLayout', () => {
+  beforeEach(() => {
+    impact.mockClear();
+    resetPlatformForTest();
+    setPlatformForTest({ haptics: { impact } });
+  });
+
+  it.each(['星盘', '我的'])('signed out, "%s" opens /login and leaves 发现 selected', (name) => {
+    const { initServerData } = mountShell('');
+    tap(name);
+    expect(openRoutes()).toEqual(['/', '/login']);
+    expect(tab('发现')).toHaveAttribute('aria-selected', 'true');
+    expect(tab(name)).toHaveAttribute('aria-selected', 'false');
+    expect(shownPage()).toBe('发现页');
+    expect(initServerData).not.toHaveBeenCalled();
+  });
+
+  it('signed out, 发现 switches as usual', () => {
+    mountShell('');
+    tap('发现');
+    expect(openRoutes()).toEqual(['/']);
+    expect(tab('发现')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('signed in, every choice of 星盘 calls initServerData, and each tap gives a medium impulse', () => {
+    const { initServerData } = mountShell('token-1');
+    tap('星盘');
+    tap('星盘');
+    expect(initServerData).toHaveBeenCalledTimes(2);
+    expect(impact.mock.calls).toEqual([['medium'], ['medium']]);
+    expect(shownPage()).toBe('星盘页');
+  });
+
+  it('shows the my app bar on the my tab only, and keeps a tab page once built', () => {
+    mountShell('token-1');
+    expect(screen.queryByRole('heading', { name: '我的' })).toBeNull();
+    expect(screen.queryByText('我的页')).toBeNull();
+    tap('我的');
+    expect(screen.getByRole('heading', { name: '我的' })).toBeInTheDocument();
+    tap('发现');
+    expect(screen.queryByRole('heading', { name: '我的' })).toBeNull();
+    expect(screen.getByText('我的页')).toBeInTheDocument();
+  });
+
+  it('dips the icon only when another tab is tapped', () => {
+    mountShell('token-1');
+    const selectedIcon = () =>
+      tab(registry.find(BottomNavbarController).selectedIndex ? '星盘' : '发现').firstElementChild!;
+    expect(selectedIcon()).toHaveClass('grow');
+    tap('发现');
+    expect(selectedIcon()).toHaveClass('grow');
+    tap('星盘');
+    expect(selectedIcon()).toHaveClass('dip');
+    expect(tab('星盘').querySelector('img')).toHaveAttribute('src', '/assets/icons/astro_checked.svg');
+    expect(tab('发现').querySelector('img')).toHaveAttribute('src', '/assets/icons/home.svg');
+  });
+
+  it('opens a new shell on the home tab', () => {
+    mountShell('token-1');
+    tap('我的');
+    act(() => void appNavigator.replaceAllNamed('/'));
+    expect(tab('发现')).toHaveAttribute('aria-selected', 'true');
+  });
+});

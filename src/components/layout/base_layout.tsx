@@ -1,0 +1,72 @@
+// The three-tab shell of route "/": home, astrology and my, switched only by the bottom bar.
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { registry } from '../../platform/registry';
+import { appNavigator } from '../../platform/navigator';
+import { haptics } from '../../platform/haptics';
+import { RouteNames } from '../../common/route_names';
+import { UserController } from '../../controllers/user_controller';
+import { AstroController } from '../../controllers/astro_controller';
+import { BottomNavbarController } from '../../controllers/bottom_navbar_controller';
+import { LogUtil } from '../../utils/log_util';
+import { AppBarBuilder } from './app_bar_builder';
+import { MyBottomNavbar } from './my_bottom_navbar';
+import styles from './base_layout.module.css';
+
+export interface BaseLayoutProps {
+  /** in tab order: home, astrology, my */
+  pages: readonly ReactNode[];
+}
+
+function appBarFor(index: number): ReactNode {
+  // the home tab has none; the astrology tab's comes with the astrology work
+  return index === 2 ? AppBarBuilder.buildMyPageAppBar() : null;
+}
+
+export function BaseLayout({ pages }: BaseLayoutProps) {
+  const [user] = useState(() => registry.find(UserController));
+  // a new shell opens on the home tab, and its bar says so
+  useLayoutEffect(() => {
+    registry.find(BottomNavbarController).selectedIndex = 0;
+  }, []);
+  const [tabIndex, setTabIndex] = useState(0);
+  // a tab page is built when first shown and kept afterwards
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  const onTabTap = (index: number, previousIndex: number) => {
+    haptics.medium();
+    if (!user.token && index !== 0) {
+      registry.find(BottomNavbarController).selectedIndex = previousIndex;
+      void appNavigator.pushNamed(RouteNames.login);
+      return;
+    }
+    setTabIndex(index);
+    setShown((pagesShown) => (pagesShown.has(index) ? pagesShown : new Set([...pagesShown, index])));
+    if (index === 1) {
+      registry
+        .find(AstroController)
+        .initServerData()
+        .catch((error: unknown) => LogUtil.e('initServerData error: ', error));
+    }
+  };
+
+  return (
+    <div className={styles.shell}>
+      <div className={styles.pager}>
+        {pages.map((page, index) =>
+          shown.has(index) ? (
+            <section
+              key={index}
+              className={styles.page}
+              hidden={index !== tabIndex}
+              inert={index !== tabIndex}
+            >
+              {page}
+            </section>
+          ) : null,
+        )}
+      </div>
+      {appBarFor(tabIndex)}
+      <MyBottomNavbar onTap={onTabTap} />
+    </div>
+  );
+}
