@@ -8,6 +8,9 @@ import { defaultWechat, type WechatPlatform } from './wechat';
 import { htmlMusicPlayer, type MusicPlayer } from './audio';
 import { defaultAppLinks, type AppLinkSource } from './app_links';
 import { defaultLocation, type LocationPlatform } from './location';
+import { recordingAnalyticsSdk, type AnalyticsSdk } from './analytics';
+import { isNative, nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './url_launcher';
+import { showWebViewPage } from './web_view_page';
 
 export interface Platform {
   preferences: PreferencesBackend;
@@ -21,6 +24,8 @@ export interface Platform {
   musicPlayer: () => MusicPlayer;
   appLinks: AppLinkSource;
   location: LocationPlatform;
+  analyticsSdk: AnalyticsSdk;
+  urlLauncher: UrlLauncher;
 }
 
 function defaults(): Platform {
@@ -34,6 +39,8 @@ function defaults(): Platform {
     musicPlayer: () => htmlMusicPlayer(),
     appLinks: defaultAppLinks(),
     location: defaultLocation(),
+    analyticsSdk: recordingAnalyticsSdk(),
+    urlLauncher: isNative() ? nativeUrlLauncher : webUrlLauncher(showWebViewPage),
   };
 }
 

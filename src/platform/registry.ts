@@ -5,8 +5,11 @@ export interface Lifecycle {
   onClose?(): void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type TypeKey<T> = abstract new (...args: any[]) => T;
+/** A class, as a key; its constructor may be private. */
+export interface TypeKey<T> {
+  readonly prototype: T;
+  readonly name: string;
+}
 
 const instances = new Map<TypeKey<unknown>, unknown>();
 
