@@ -9,7 +9,7 @@ function numberFrom(name: string, fallback: number): number {
 
 const service = await startFakeService({
   port: numberFrom('FAKE_SERVICE_PORT', 8787),
-  streamDelayMs: numberFrom('FAKE_SERVICE_STREAM_DELAY_MS', 30),
+  streamDelayMs: numberFrom('FAKE_SERVICE_STREAM_DELAY_MS', 15),
   devToken: process.env.FAKE_SERVICE_DEV_TOKEN || DEFAULT_DEV_TOKEN,
   assetBaseUrl: process.env.FAKE_SERVICE_ASSET_BASE_URL || undefined,
   extraOrigins: (process.env.FAKE_SERVICE_ORIGINS ?? '')

@@ -67,9 +67,12 @@ export const astroRoutes: Route[] = [
     const request = await body();
     const chat = astroChat(account, text(request, 'chat_id'));
     if (chat.item.chat_status === 'CLOSED') throw badRequest('会话已结束');
+    // All seven keys are always sent; "question" and "message" may be null.
+    for (const key of ['question', 'message']) if (!(key in request)) throw invalid('body', key, '缺少字段');
     const direct = boolean(request, 'direct');
     const question = optionalText(request, 'question');
     const message = optionalText(request, 'message');
+    // The position is only checked: the answers are written from the profiles.
     text(request, 'lat');
     text(request, 'lng');
     const profileIds = integers(request, 'profile_ids');

@@ -3,17 +3,9 @@ import { cardByKey } from '../../fixtures';
 import { badRequest, invalid, notFound } from '../http/request';
 import { signedIn, type Route } from '../http/router';
 import { composeLuckyFortune } from '../readings/lucky_reading';
-import type { LuckyDay, Store } from '../store';
+import type { LuckyDay } from '../store';
 import { dayKey, monthKey, parseDayKey, parseMonthKey } from '../time';
 import { oneOf, queryText, text } from '../validation';
-
-/** A day's text counts as written once it has been streamed to its end. */
-async function streamDay(store: Store, day: LuckyDay, stream: (text: string) => Promise<boolean>) {
-  if (await stream(day.text)) {
-    day.record.content = day.text;
-    day.record.update_time = store.clock.next();
-  }
-}
 
 export const luckyRoutes: Route[] = [
   // The app does not read this answer; today's text is written by "/v2/tarot/lucky_continue".
@@ -67,6 +59,10 @@ export const luckyRoutes: Route[] = [
       reply.empty(204);
       return;
     }
-    await streamDay(service.store, today, (text) => reply.stream(text));
+    // Today's text counts as written once it has been streamed to its end.
+    if (await reply.stream(today.text)) {
+      today.record.content = today.text;
+      today.record.update_time = service.store.clock.next();
+    }
   }),
 ];
