@@ -1,15 +1,215 @@
-// The signed-in state the service client needs: the token, and signing out.
-import { action, makeObservable, observable } from 'mobx';
+// The signed-in user: token, chosen deck, profile and today's fortune card.
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { registry } from '../platform/registry';
+import { SharedPreferences } from '../platform/preferences';
+import { appNavigator } from '../platform/navigator';
+import { UserApi } from '../api/user_api';
+import { TarotApi } from '../api/tarot_api';
+import { RequestException } from '../common/http/request_exception';
+import { ConnectivityUtil } from '../common/connectivity_util';
+import { ImagePreloader } from '../common/image_preloader';
+import { CardImage } from '../common/card_image';
+import { TokenStore } from '../common/token_store';
+import { RouteNames } from '../common/route_names';
+import { LoadingUtil } from '../components/loading/loading_util';
+import { WechatService } from '../services/wechat_service';
+import { analytics } from '../services/analytics_service';
+import { SnackbarUtil } from '../utils/snackbar_util';
+import { LogUtil } from '../utils/log_util';
+import type { UserModel } from '../models/user_model';
+import type { LuckyDailyModel } from '../models/lucky_daily_model';
+import { AstroController } from './astro_controller';
+
+const defaultDeck = 'tarot';
+const cardCount = 78;
+
+/** The 78 faces of a deck, then its back. */
+export function deckPreloadAddresses(deck: string): string[] {
+  return [...Array.from({ length: cardCount }, (_, id) => CardImage.face(deck, id)), CardImage.back(deck)];
+}
 
 export class UserController {
-  /** the sign-in token; empty while signed out */
   token = '';
+  deck = defaultDeck;
+  user: UserModel | undefined = undefined;
+  luckyDaily: LuckyDailyModel | undefined = undefined;
+  luckyContent = '';
+  isWeChatInstalled = false;
+
+  /** counts every setting of the deck, so that the first one is seen even when unchanged */
+  private deckSets = 0;
+  private readonly disposers: Array<() => void> = [];
 
   constructor() {
-    makeObservable(this, { token: observable, logout: action });
+    makeObservable<UserController, 'deckSets'>(this, {
+      token: observable,
+      deck: observable,
+      user: observableRef,
+      luckyDaily: observableRef,
+      luckyContent: observable,
+      isWeChatInstalled: observable,
+      deckSets: observable,
+      setToken: action,
+      logout: action,
+    });
   }
 
-  async logout(): Promise<void> {
-    this.token = '';
+  get isLogin(): boolean {
+    return this.token !== '';
   }
+
+  onInit(): void {
+    this.disposers.push(
+      ConnectivityUtil.connectivityStream.subscribe((state) => {
+        LogUtil.d(`网络状态变化: ${state}`);
+        if (state !== 'none') void this.onReconnected();
+      }),
+    );
+    let seenDeck: string | undefined;
+    this.disposers.push(
+      reaction(
+        () => [this.deckSets, this.deck] as const,
+        ([, deck]) => {
+          if (seenDeck !== undefined && seenDeck === deck) return;
+          seenDeck = deck;
+          LogUtil.i(`当前套牌: ${deck}`);
+          if (!deck) return;
+          ImagePreloader.preloadNetworkImages(deckPreloadAddresses(deck)).catch((error: unknown) =>
+            LogUtil.w(`预加载套牌图片失败: ${String(error)}`),
+          );
+        },
+      ),
+    );
+    Promise.resolve()
+      .then(() => WechatService.instance.isWeChatInstalled())
+      .then((installed) => runInAction(() => (this.isWeChatInstalled = installed)))
+      .catch((error: unknown) => LogUtil.e('查询微信是否安装失败: ', error));
+  }
+
+  onClose(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+  }
+
+  private get preferences(): SharedPreferences {
+    return registry.find(SharedPreferences);
+  }
+
+  /** Restores the token and the deck; true when signed in. */
+  init(): boolean {
+    this.setToken(TokenStore.stored);
+    void this.setDeck(this.preferences.getString('deck') ?? defaultDeck);
+    return this.isLogin;
+  }
+
+  setToken(token: string): void {
+    this.token = token;
+  }
+
+  async login(code: string): Promise<void> {
+    LoadingUtil.showLoading();
+    try {
+      const answer = await UserApi.wechatLogin(code);
+      if (typeof answer.deck === 'string') {
+        await this.preferences.setString('deck', answer.deck);
+        void this.setDeck(answer.deck);
+      }
+      if (typeof answer.data === 'string') {
+        await TokenStore.save(answer.data);
+        this.setToken(answer.data);
+        await this.loadProfileAfterSignIn();
+        void appNavigator.replaceAllNamed(RouteNames.home);
+      }
+      LoadingUtil.hideLoading();
+    } catch (error) {
+      LoadingUtil.hideLoading();
+      LogUtil.e('登录失败: ', error);
+      const detail = error instanceof RequestException ? detailOf(error.response?.data) : undefined;
+      SnackbarUtil.showError(detail ?? '服务器开小差了喔～请稍后再试试吧');
+      throw error;
+    }
+  }
+
+  /**
+   * A profile that fails to load right after sign-in does not undo it: the token is good, so the
+   * user goes on to the home tab (which loads the profile again) and is told that something failed.
+   * A 401 or 403 has signed out already and stays on the login page.
+   */
+  private async loadProfileAfterSignIn(): Promise<void> {
+    try {
+      await this.loadProfile();
+    } catch (error) {
+      if (!this.isLogin) throw error;
+      LogUtil.e('登录后加载用户信息失败: ', error);
+      SnackbarUtil.showError('服务器开小差了喔～请稍后再试试吧');
+    }
+  }
+
+  async loadProfile(): Promise<void> {
+    if (!this.isLogin) return;
+    const profile = await UserApi.getProfile();
+    runInAction(() => {
+      this.user = profile.data;
+      this.luckyDaily = profile.luckyDaily;
+    });
+    analytics().setUserUniqueId(this.user?.id !== undefined ? String(this.user.id) : '');
+    try {
+      if (!this.user) {
+        LogUtil.w('用户信息为空');
+        return;
+      }
+      await this.preferences.setString('profile', JSON.stringify(this.user.toJson()));
+      LogUtil.d('用户信息已保存');
+    } catch (error) {
+      LogUtil.e('持久化用户信息失败: ', error);
+    }
+  }
+
+  async setDeck(deck: string, { deckId }: { deckId?: string } = {}): Promise<void> {
+    try {
+      if (deckId !== undefined) {
+        LoadingUtil.showSpecialLoading();
+        await TarotApi.selectDeck(deckId);
+      }
+      runInAction(() => {
+        this.deck = deck;
+        this.deckSets++;
+      });
+      await this.preferences.setString('deck', deck);
+      if (deckId !== undefined) LoadingUtil.hideLoading();
+    } catch (error) {
+      if (deckId !== undefined) LoadingUtil.hideLoading();
+      const message = error instanceof RequestException && error.message ? error.message : '切换套牌失败';
+      SnackbarUtil.showError(message);
+    }
+  }
+
+  /** Signs out and opens the login page above the pages there are; harmless when repeated. */
+  logout(): void {
+    this.token = '';
+    void this.setDeck(defaultDeck);
+    TokenStore.remove();
+    this.preferences.remove('deck').catch((error: unknown) => LogUtil.e('删除套牌设置失败: ', error));
+    if (registry.isRegistered(AstroController)) registry.find(AstroController).reset();
+    LoadingUtil.hideLoading();
+    if (appNavigator.currentName !== RouteNames.login) void appNavigator.pushNamed(RouteNames.login);
+  }
+
+  private async onReconnected(): Promise<void> {
+    LogUtil.d('网络已连接');
+    if (!this.isLogin) return;
+    try {
+      await this.loadProfile();
+      LogUtil.d('网络重连后已加载用户信息');
+    } catch (error) {
+      LogUtil.e('网络重连后加载用户信息失败: ', error);
+    }
+  }
+}
+
+function detailOf(body: unknown): string | undefined {
+  if (body && typeof body === 'object' && 'detail' in body) {
+    const detail = (body as { detail: unknown }).detail;
+    if (typeof detail === 'string') return detail;
+  }
+  return undefined;
 }
