@@ -2,14 +2,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  ByteStream,
-  CancelToken,
-  HttpClient,
-  HttpFailure,
-  type HttpFailureKind,
-  type HttpRequest,
-} from './http';
+import { CancelToken, HttpClient, HttpFailure, type HttpFailureKind, type HttpRequest } from './http';
+import { rejectionOf, textOf } from '../test/async_results';
 
 // The web WeChat form opens sessionStorage when the platform defaults are built; node has none.
 vi.mock('./wechat', () => ({ defaultWechat: () => ({}) }));
@@ -87,21 +81,7 @@ function client(timeouts: { connectTimeoutMs?: number; receiveTimeoutMs?: number
   });
 }
 
-async function failureOf(work: Promise<unknown>): Promise<HttpFailure> {
-  const error = await work.then(
-    () => undefined,
-    (thrown: unknown) => thrown,
-  );
-  expect(error).toBeInstanceOf(HttpFailure);
-  return error as HttpFailure;
-}
-
-async function collect(stream: ByteStream): Promise<string> {
-  const decoder = new TextDecoder();
-  let text = '';
-  for await (const chunk of stream) text += decoder.decode(chunk, { stream: true });
-  return text;
-}
+const failureOf = (work: Promise<unknown>) => rejectionOf(work, HttpFailure);
 
 interface Echo {
   method: string;
@@ -220,7 +200,7 @@ describe('failure kinds', () => {
       path: '/drip',
       options: { responseType: 'stream' },
     });
-    expect(await collect(response.data)).toBe('abcde');
+    expect(await textOf(response.data)).toBe('abcde');
   });
 
   it('fails a stream that stops sending, after the bytes it did send', async () => {
@@ -306,6 +286,6 @@ describe('interceptors', () => {
       path: '/stall-after-one',
       options: { responseType: 'stream' },
     });
-    await expect(collect(response.data)).rejects.toThrow('mapped receiveTimeout');
+    await expect(textOf(response.data)).rejects.toThrow('mapped receiveTimeout');
   });
 });

@@ -5,6 +5,9 @@ import type { UserController } from '../../controllers/user_controller';
 import { mapFailure } from './failure_mapping';
 import { RequestException } from './request_exception';
 
+/** What the client needs of the user controller. */
+export type Session = Pick<UserController, 'token' | 'logout'>;
+
 interface SentWith {
   readonly token: string;
   readonly signOuts: number;
@@ -19,7 +22,7 @@ export class RequestInterceptors implements Interceptor {
   private readonly serviceOrigin: string;
 
   constructor(
-    private readonly userController: UserController | undefined,
+    private readonly userController: Session | undefined,
     serviceBaseUrl: string,
   ) {
     this.serviceOrigin = new URL(serviceBaseUrl).origin;

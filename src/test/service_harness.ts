@@ -1,0 +1,104 @@
+// The app's service client pointed at a fake service on loopback. Requests go over real HTTP; the
+// fetch handed to the platform only notes what the client sent and adds the fault switch when asked.
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { startFakeService, type FakeService, type FakeServiceOptions } from '../../fake-service/src/server';
+import { HttpUtil, type HttpUtilSettings } from '../common/http/http_util';
+import { UserController } from '../controllers/user_controller';
+import { resetPlatformForTest, setPlatformForTest } from '../platform';
+import { registry } from '../platform/registry';
+
+export interface SentRequest {
+  readonly method: string;
+  readonly url: URL;
+  readonly headers: Headers;
+  /** the body as sent, undefined when none */
+  readonly body: string | undefined;
+}
+
+/**
+ * Stands in for the user controller, of which the client reads only the token and signing out; the
+ * controller's own sign-out (navigation, resets) is not under test here.
+ */
+export class SessionStandIn {
+  token = '';
+
+  logout(): void {
+    this.token = '';
+  }
+}
+
+export interface ServiceHarness {
+  readonly service: FakeService;
+  readonly userController: SessionStandIn;
+  /** every request the client sent, in order */
+  readonly sent: SentRequest[];
+  /** the value of "x-fake-fault" for the requests that follow; undefined sends none */
+  fault: string | undefined;
+  signIn(token?: string): void;
+  /** the last request sent */
+  last(): SentRequest;
+  close(): Promise<void>;
+}
+
+export const devToken = 'dev-token';
+
+export async function startServiceHarness(
+  options: FakeServiceOptions = {},
+  client: Partial<HttpUtilSettings> = {},
+): Promise<ServiceHarness> {
+  const service = await startFakeService({ port: 0, ...options });
+  const userController = new SessionStandIn();
+  registry.put(userController as unknown as UserController, UserController);
+  HttpUtil.setForTest({ baseUrl: service.url, ...client });
+  const harness: ServiceHarness = {
+    service,
+    userController,
+    sent: [],
+    fault: undefined,
+    signIn(token = devToken) {
+      userController.token = token;
+    },
+    last() {
+      const request = harness.sent.at(-1);
+      if (!request) throw new Error('nothing was sent');
+      return request;
+    },
+    async close() {
+      HttpUtil.resetForTest();
+      registry.delete(UserController);
+      resetPlatformForTest();
+      await service.close();
+    },
+  };
+  setPlatformForTest({
+    fetch: (input, init) => {
+      const headers = new Headers(init?.headers);
+      if (harness.fault !== undefined) headers.set('x-fake-fault', harness.fault);
+      const body = typeof init?.body === 'string' ? init.body : undefined;
+      harness.sent.push({ method: init?.method ?? 'GET', url: new URL(String(input)), headers, body });
+      return globalThis.fetch(input, { ...init, headers });
+    },
+  });
+  return harness;
+}
+
+/** A harness for the tests of the surrounding `describe` (or file): started before them, closed after. */
+export function suiteServiceHarness(
+  options: FakeServiceOptions = {},
+  client: Partial<HttpUtilSettings> = {},
+): () => ServiceHarness {
+  let harness: ServiceHarness | undefined;
+  beforeAll(async () => {
+    harness = await startServiceHarness(options, client);
+  });
+  afterAll(() => harness?.close());
+  afterEach(() => {
+    if (!harness) return;
+    harness.fault = undefined;
+    harness.signIn('');
+  });
+  return () => {
+    if (!harness) throw new Error('the harness starts before the tests');
+    return harness;
+  };
+}
