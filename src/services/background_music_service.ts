@@ -1,8 +1,9 @@
 // The app's background music: one looping track, loaded on first use.
 import { platform } from '../platform';
 import type { MusicPlayer } from '../platform/audio';
+import { appAsset } from '../utils/app_asset';
 
-export const backgroundMusicAsset = `${import.meta.env.BASE_URL}assets/music/bg.mp3`;
+export const backgroundMusicAsset = appAsset('assets/music/bg.mp3');
 
 export class BackgroundMusicService {
   private static _instance: BackgroundMusicService | undefined;

@@ -36,6 +36,7 @@ describe('WechatService', () => {
   afterEach(() => {
     WechatService.resetForTest();
     resetPlatformForTest();
+    registry.delete(UserController);
     registry.resetForTest();
     snackbarQueue.resetForTest();
     login.mockReset();

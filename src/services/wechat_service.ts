@@ -8,11 +8,6 @@ import { UserController } from '../controllers/user_controller';
 import { LogUtil } from '../utils/log_util';
 import { SnackbarUtil } from '../utils/snackbar_util';
 
-// The user controller's `login(code)` comes with the account work; until then the call is typed here.
-interface CodeSignIn {
-  login(code: string): Promise<unknown>;
-}
-
 /** An authorisation code is a credential: logs show only whether there was one and its length. */
 export function maskCode(code: string | undefined): string {
   return code === undefined ? '<none>' : `<${code.length} chars>`;
@@ -76,9 +71,11 @@ export class WechatService {
     LogUtil.i(`微信小程序登录成功, code: ${maskCode(code)}`);
     // without the user controller (start-up failed before registering it) the code cannot be used
     if (code !== undefined && validCodeStart.test(code) && registry.isRegistered(UserController)) {
-      const users = registry.find(UserController) as unknown as CodeSignIn;
       // login reports its own failures; this only keeps the rejection from going unhandled
-      users.login(code).catch((error: unknown) => LogUtil.e('微信登录后登录失败', error));
+      registry
+        .find(UserController)
+        .login(code)
+        .catch((error: unknown) => LogUtil.e('微信登录后登录失败', error));
       return;
     }
     LogUtil.e(`微信登录结果无法使用, code: ${maskCode(code)}`, undefined, new Error().stack);
