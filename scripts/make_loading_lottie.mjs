@@ -25,6 +25,35 @@ const tr = () => ({
   sa: st(0),
 });
 const fill = (hex, opacity = 100) => ({ ty: 'fl', nm: 'fill', c: st(rgb(hex)), o: st(opacity), r: 1 });
+/** A radial fill from `hex` at half strength in the middle to nothing at `radius`. */
+const radialFade = (hex, radius) => ({
+  ty: 'gf',
+  nm: 'glow',
+  o: st(100),
+  r: 1,
+  t: 2,
+  s: st([0, 0]),
+  e: st([radius, 0]),
+  h: st(0),
+  a: st(0),
+  g: {
+    p: 3,
+    k: st([
+      0,
+      ...rgb(hex).slice(0, 3),
+      0.5,
+      ...rgb(hex).slice(0, 3),
+      1,
+      ...rgb(hex).slice(0, 3),
+      0,
+      0.55,
+      0.45,
+      0.3,
+      1,
+      0,
+    ]),
+  },
+});
 const group = (nm, items) => ({ ty: 'gr', nm, it: [...items, tr()] });
 const ellipse = (d) => ({ ty: 'el', nm: 'circle', d: 1, p: st([0, 0]), s: st([d, d]) });
 const path = (nm, v, i, o) => ({ ty: 'sh', nm, ks: st({ c: true, v, i, o }) });
@@ -171,12 +200,13 @@ const file = (nm, w, h, op, layers) => ({
     );
   };
   const stars = [
-    [70, 78, 16, 0],
-    [236, 92, 12, 20],
-    [222, 214, 14, 45],
-    [86, 220, 10, 62],
-    [150, 48, 8, 32],
-    [256, 160, 7, 75],
+    [58, 70, 22, 0],
+    [246, 84, 17, 20],
+    [238, 222, 20, 45],
+    [70, 226, 14, 62],
+    [150, 30, 11, 32],
+    [276, 156, 10, 75],
+    [26, 150, 9, 10],
   ].map(([x, y, size, phase], n) =>
     layer(
       `star ${n + 1}`,
@@ -229,12 +259,12 @@ const file = (nm, w, h, op, layers) => ({
         [90, [92, 92, 100]],
       ]),
       o: anim([
-        [0, [18]],
-        [45, [32]],
-        [90, [18]],
+        [0, [70]],
+        [45, [100]],
+        [90, [70]],
       ]),
     },
-    [group('halo', [ellipse(190), fill('#B400FF')])],
+    [group('halo', [ellipse(210), radialFade('#B400FF', 105)])],
     op,
   );
   // the first layer is drawn on top

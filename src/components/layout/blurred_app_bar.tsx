@@ -11,7 +11,7 @@ export interface BlurredAppBarProps {
 
 export function BlurredAppBar({ backdrop, children }: BlurredAppBarProps) {
   const [height] = useState(() => ScreenAdapterUtils.getToolBarHeight());
-  const style: CSSProperties = { height, backdropFilter: backdrop, WebkitBackdropFilter: backdrop };
+  const style: CSSProperties = { height, backdropFilter: backdrop };
   return (
     <header className={styles.bar} style={style}>
       <div className={styles.toolbar}>{children}</div>

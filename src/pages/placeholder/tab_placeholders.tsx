@@ -47,7 +47,6 @@ function HomeTabPlaceholder() {
   ];
   return (
     <>
-      <PlaceholderPage />
       <div className={styles.tryOut}>
         {tryOut.map(({ label, run }) => (
           <button key={label} type="button" className={styles.button} onClick={() => void run()}>
@@ -58,6 +57,7 @@ function HomeTabPlaceholder() {
           {outcome}
         </p>
       </div>
+      <PlaceholderPage />
     </>
   );
 }
