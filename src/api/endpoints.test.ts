@@ -509,10 +509,10 @@ const endpoints: Endpoint[] = [
   {
     name: 'AstroApi.continueChatStream',
     call: async () => ({
-      result: await AstroApi.continueChatStream(undefined, 'chat_seed_astro'),
-      sent: { method: 'GET', path: '/v1/astro/chat_continue', query: [['chat_id', 'chat_seed_astro']] },
+      result: await AstroApi.continueChatStream(undefined, 'chat_seed_astro_pair'),
+      sent: { method: 'GET', path: '/v1/astro/chat_continue', query: [['chat_id', 'chat_seed_astro_pair']] },
     }),
-    check: async (result) => expect(typeof (await readText(result))).toBe('string'),
+    check: async (result) => expect(await readText(result)).toMatch(/^#/m),
   },
   {
     name: 'AstroApi.getChart',
