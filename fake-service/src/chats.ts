@@ -82,15 +82,3 @@ export function conversationJson(chat: StoredChat) {
     messages: chat.messages,
   };
 }
-
-/** Items newest first; with a cursor, only those created before it. */
-export function pageBefore<T extends { create_time: string }>(
-  items: Iterable<T>,
-  cursor: string,
-  limit: number,
-): T[] {
-  return [...items]
-    .filter((item) => cursor === '' || item.create_time < cursor)
-    .sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : 0))
-    .slice(0, limit);
-}

@@ -1,7 +1,5 @@
 // Time stamps as the service writes them: local time, no zone, six fraction digits.
 
-const DAY_MS = 86_400_000;
-
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
 }
@@ -32,10 +30,6 @@ export function addDays(date: Date, days: number): Date {
 
 export function addHours(date: Date, hours: number): Date {
   return new Date(date.getTime() + hours * 3_600_000);
-}
-
-export function daysBetween(from: Date, to: Date): number {
-  return Math.round((startOfDay(to).getTime() - startOfDay(from).getTime()) / DAY_MS);
 }
 
 /** Hands out strictly increasing stamps, so that paging cursors never tie. */

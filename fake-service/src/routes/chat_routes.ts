@@ -1,5 +1,6 @@
 // Conversations: new ones, the history list, one conversation's messages, deleting.
-import { conversationJson, createChat, findChat, pageBefore } from '../chats';
+import { conversationJson, createChat, findChat } from '../chats';
+import { pageBefore } from '../paging';
 import { invalid } from '../http/request';
 import { signedIn, type Route } from '../http/router';
 import { integers, oneOf, optionalText, queryInteger, queryText, text } from '../validation';

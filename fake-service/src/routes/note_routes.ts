@@ -1,6 +1,6 @@
 // Notes: saved layouts of the free spread desk.
 import { randomUUID } from 'node:crypto';
-import { pageBefore } from '../chats';
+import { pageBefore } from '../paging';
 import { badRequest, invalid, notFound } from '../http/request';
 import { signedIn, type Route } from '../http/router';
 import type { Account } from '../store';

@@ -1,5 +1,5 @@
 // Birth profiles: list, create, update, delete, and the default selections of the astrology tab.
-import { pageBefore } from '../chats';
+import { newestFirst } from '../paging';
 import { invalid } from '../http/request';
 import { signedIn, type Route } from '../http/router';
 import { findProfile, liveProfiles } from '../profiles';
@@ -35,8 +35,7 @@ function profileFields(body: JsonObject) {
 
 export const profileRoutes: Route[] = [
   signedIn('GET', '/v1/astro/get_profiles', ({ reply }, account) => {
-    const profiles = liveProfiles(account);
-    reply.json(200, { data: pageBefore(profiles, '', profiles.length) });
+    reply.json(200, { data: newestFirst(liveProfiles(account)) });
   }),
 
   signedIn('POST', '/v1/astro/create_profile', async ({ body, reply, service }, account) => {
@@ -70,7 +69,7 @@ export const profileRoutes: Route[] = [
 
   // "single": the user's own profile (else the oldest); "double": the two oldest profiles.
   signedIn('GET', '/v1/astro/get_all_default_profile', ({ reply }, account) => {
-    const oldestFirst = liveProfiles(account).sort((a, b) => (a.create_time < b.create_time ? -1 : 1));
+    const oldestFirst = newestFirst(liveProfiles(account)).reverse();
     const single = oldestFirst.find((profile) => profile.relation === '自己') ?? oldestFirst[0] ?? null;
     reply.json(200, { data: { single, double: oldestFirst.length >= 2 ? oldestFirst.slice(0, 2) : [] } });
   }),
