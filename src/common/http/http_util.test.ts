@@ -147,9 +147,12 @@ describe('requests', () => {
   });
 
   describe('signing out', () => {
-    it('signs out once when several calls fail with 401 together', async () => {
+    it.each([
+      ['signed in', devToken],
+      ['signed out', ''],
+    ])('signs out once when several calls sent while %s fail with 401 together', async (_, token) => {
       const logout = vi.spyOn(harness().userController, 'logout');
-      harness().signIn();
+      harness().signIn(token);
       harness().fault = 'delay=20,status=401';
       const failures = await Promise.all([1, 2, 3].map(() => exceptionOf(new HttpUtil().get('/profile'))));
       expect(failures.map((error) => error.message)).toEqual(['未登录', '未登录', '未登录']);
