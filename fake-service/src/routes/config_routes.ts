@@ -17,7 +17,9 @@ function withAssetAddresses(value: unknown, assetBaseUrl: string): unknown {
 
 function contentOf(service: Service, key: string): string | undefined {
   const config = service.store.remoteConfig as Record<string, unknown>;
-  return key in config ? JSON.stringify(withAssetAddresses(config[key], service.assetBaseUrl)) : undefined;
+  return Object.hasOwn(config, key)
+    ? JSON.stringify(withAssetAddresses(config[key], service.assetBaseUrl))
+    : undefined;
 }
 
 function version(content: string): string {

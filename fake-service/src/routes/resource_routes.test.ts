@@ -51,6 +51,13 @@ describe('remote configuration', () => {
     expect(await (await fetch(after.loadingTips ?? '')).json()).toEqual(['换一条提示']);
   });
 
+  it.each([['/config/nope.json'], ['/config/__proto__.json'], ['/config/constructor.json']])(
+    'answers 404 for %s',
+    async (path) => {
+      expect((await harness.call(path)).status).toBe(404);
+    },
+  );
+
   it('writes every district coordinate with a fraction', async () => {
     const index = await harness.json<Record<string, string>>('/remote_config');
     const text = await (await fetch(index.regionData ?? '')).text();
