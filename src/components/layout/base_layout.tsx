@@ -1,8 +1,9 @@
 // The three-tab shell of route "/": home, astrology and my, switched only by the bottom bar.
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { registry } from '../../platform/registry';
 import { appNavigator } from '../../platform/navigator';
 import { haptics } from '../../platform/haptics';
+import { systemBars } from '../../platform/system_bars';
 import { RouteNames } from '../../common/route_names';
 import { UserController } from '../../controllers/user_controller';
 import { AstroController } from '../../controllers/astro_controller';
@@ -24,13 +25,18 @@ function appBarFor(index: number): ReactNode {
 
 export function BaseLayout({ pages }: BaseLayoutProps) {
   const [user] = useState(() => registry.find(UserController));
+  const [tabIndex, setTabIndex] = useState(0);
+  // a tab page is built when first shown and kept afterwards
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   // a new shell opens on the home tab, and its bar says so
   useLayoutEffect(() => {
     registry.find(BottomNavbarController).selectedIndex = 0;
   }, []);
-  const [tabIndex, setTabIndex] = useState(0);
-  // a tab page is built when first shown and kept afterwards
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  useEffect(() => {
+    systemBars
+      .setLightContent()
+      .catch((error: unknown) => LogUtil.w(`system bar style not set: ${String(error)}`));
+  }, []);
 
   const onTabTap = (index: number, previousIndex: number) => {
     haptics.medium();
