@@ -1,4 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { signedIn } from './support';
+
+test.beforeEach(({ context }) => signedIn(context));
 
 test('pushes a route and goes back with the browser back action, never past the first route', async ({
   page,

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { acceptedPrivacy, inTrialMode } from './support';
 
 const screens = 'test-results/screens';
+
+test.beforeEach(async ({ context, page }) => {
+  await acceptedPrivacy(context);
+  // signed out on the shell, so that the tabs that need an account send the user to sign in
+  await inTrialMode(page);
+});
 
 async function openShell(page: Page) {
   await page.goto('/');
@@ -13,9 +20,9 @@ test('the tab shell sends a signed-out user to the login page and stays on 发�
   await page.screenshot({ path: `${screens}/shell_home.png` });
 
   await page.getByRole('tab', { name: '星盘' }).click();
-  await expect(page.getByRole('heading', { name: '/login' })).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '/login' })).toBeHidden();
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: '星盘' })).toHaveAttribute('aria-selected', 'false');
 });

@@ -3,12 +3,13 @@ import type { NamedRoute } from './platform/navigator';
 import { RouteNames, type RouteName } from './common/route_names';
 
 const Placeholder = lazy(() => import('./pages/placeholder/placeholder_page'));
+const LoginPage = lazy(() => import('./pages/login/login_page'));
 const PlaceholderShell = lazy(() => import('./pages/placeholder/tab_placeholders'));
 
 /** name → page (and binding) of every route. */
 export const routeTable: Record<RouteName, NamedRoute> = {
   [RouteNames.home]: { page: PlaceholderShell },
-  [RouteNames.login]: { page: Placeholder },
+  [RouteNames.login]: { page: LoginPage },
   [RouteNames.chat]: { page: Placeholder },
   [RouteNames.drawing]: { page: Placeholder },
   [RouteNames.cardDetail]: { page: Placeholder },

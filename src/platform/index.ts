@@ -11,6 +11,7 @@ import { defaultLocation, type LocationPlatform } from './location';
 import { recordingAnalyticsSdk, type AnalyticsSdk } from './analytics';
 import { isNative, nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './url_launcher';
 import { showWebViewPage } from './web_view_page';
+import { defaultSystemUi, type SystemUi } from './system_ui';
 
 export interface Platform {
   preferences: PreferencesBackend;
@@ -26,6 +27,7 @@ export interface Platform {
   location: LocationPlatform;
   analyticsSdk: AnalyticsSdk;
   urlLauncher: UrlLauncher;
+  systemUi: SystemUi;
 }
 
 function defaults(): Platform {
@@ -41,6 +43,7 @@ function defaults(): Platform {
     location: defaultLocation(),
     analyticsSdk: recordingAnalyticsSdk(),
     urlLauncher: isNative() ? nativeUrlLauncher : webUrlLauncher(showWebViewPage),
+    systemUi: defaultSystemUi(),
   };
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WechatService } from './wechat_service';
 import { resetPlatformForTest, setPlatformForTest } from '../platform';
 import { registry } from '../platform/registry';
+import { appNavigator } from '../platform/navigator';
 import type { WechatPlatform, WechatResponse } from '../platform/wechat';
 import { UserController } from '../controllers/user_controller';
 import { snackbarQueue } from '../utils/snackbar_util';
@@ -30,6 +31,9 @@ describe('WechatService', () => {
     ({ sdk, respond } = fakeSdk());
     setPlatformForTest({ wechat: sdk });
     registry.put(Object.assign(new UserController(), { login }), UserController);
+    appNavigator.resetForTest();
+    appNavigator.setRoutes({ '/login': { page: () => null } });
+    void appNavigator.replaceAllNamed('/login');
     await WechatService.instance.initialize();
   });
 
@@ -40,6 +44,14 @@ describe('WechatService', () => {
     registry.resetForTest();
     snackbarQueue.resetForTest();
     login.mockReset();
+  });
+
+  it('holds an answer that arrives before the app has a screen until the first route opens', () => {
+    appNavigator.resetForTest();
+    respond({ kind: 'auth', code: 'early' });
+    expect(login).not.toHaveBeenCalled();
+    void appNavigator.replaceAllNamed('/login');
+    expect(login).toHaveBeenCalledWith('early');
   });
 
   it('registers with the app id and the universal link under /wechat/, then counts as initialised', () => {

@@ -2,6 +2,7 @@
 // authorisation code to the user controller.
 import { platform } from '../platform';
 import { registry } from '../platform/registry';
+import { appNavigator } from '../platform/navigator';
 import type { WechatAuthResponse, WechatPlatform, WechatResponse } from '../platform/wechat';
 import { settings } from '../common/settings';
 import { UserController } from '../controllers/user_controller';
@@ -63,7 +64,17 @@ export class WechatService {
   }
 
   private _messageDispatch(response: WechatResponse): void {
-    if (response.kind === 'auth') this._loginResult(response);
+    if (response.kind !== 'auth') return;
+    // an answer that came back with the page (the web's redirect) waits until the app has a screen,
+    // so that signing in does not race start-up
+    if (!appNavigator.currentRoute) {
+      const stop = appNavigator.addListener(() => {
+        stop();
+        this._loginResult(response);
+      });
+      return;
+    }
+    this._loginResult(response);
   }
 
   private _loginResult(response: WechatAuthResponse): void {

@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+
+test.beforeEach(async ({ context }) => {
+  // the privacy notice is tried in its own test
+  await context.addInitScript(() => localStorage.setItem('lolo.privacyPolicy', 'true'));
+});
+
+test('signs in through the WeChat authorisation page and lands on "/"', async ({ page }) => {
+  await page.goto('/');
+  // no token, and the fake service publishes no beta: the app opens on the login page
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await expect(page).toHaveURL(/\/wechat\/authorize/);
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(page).toHaveURL(/127\.0\.0\.1:4173\/$/);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  // the code and state are gone from the address, the token is kept in the secret store
+  expect(page.url()).not.toContain('code=');
+  expect(await page.evaluate(() => localStorage.getItem('lolo.secret.token'))).toBeTruthy();
+  await page.screenshot({ path: 'test-results/screens/signed_in.png' });
+});
+
+test('a refused authorisation stays signed out with "登录失败,请重试"', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await page.getByRole('button', { name: '拒绝' }).click();
+  await expect(page.getByRole('status')).toContainText('登录失败,请重试');
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+});
+
+test('the privacy notice: its links open in the app and leave it open; agreeing stores it', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const page = await context.newPage();
+  await page.goto('/');
+  const notice = page.getByRole('dialog', { name: '个人信息保护提示' });
+  await expect(notice).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/privacy_notice.png' });
+  await notice.getByRole('link', { name: '《用户协议》' }).click();
+  await expect(page.locator('iframe[src$="/terms"]')).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: '同意' }).click();
+  await expect(notice).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('lolo.privacyPolicy'))).toBe('true');
+  await page.reload();
+  await page.waitForTimeout(800);
+  await expect(page.getByRole('dialog', { name: '个人信息保护提示' })).toHaveCount(0);
+  await context.close();
+});

@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { resetPlatformForTest, setPlatformForTest } from './platform';
+import { registry } from './platform/registry';
+import { appNavigator } from './platform/navigator';
+import { RouteHost } from './platform/route_host';
+import { handleSystemBack } from './platform/back_action';
+import { memoryPreferencesBackend, SharedPreferences } from './platform/preferences';
+import { memorySecretStore } from './platform/secret_store';
+import { recordingAnalyticsSdk } from './platform/analytics';
+import type { WechatPlatform } from './platform/wechat';
+import { VersionApi } from './api/version_api';
+import { AppVersion } from './models/app_version';
+import { RemoteConstants } from './common/remote_constants';
+import { ConnectivityUtil } from './common/connectivity_util';
+import { ScreenAdapterUtils } from './common/screen_adapter_utils';
+import { WechatService } from './services/wechat_service';
+import { BackgroundMusicService } from './services/background_music_service';
+import { AppLinkService } from './services/app_link_service';
+import { analytics, resetAnalyticsForTest } from './services/analytics_service';
+import { UserController } from './controllers/user_controller';
+import { EnvController } from './controllers/env_controller';
+import { ReviewController } from './controllers/review_controller';
+import { BottomNavbarController } from './controllers/bottom_navbar_controller';
+import { AstroController } from './controllers/astro_controller';
+import { TarotSpreadController } from './controllers/tarot_spread_controller';
+import { TarotApi } from './api/tarot_api';
+import { SpreadResponse } from './models/spread_response';
+import { ImagePreloader } from './common/image_preloader';
+import { startUp } from './start_up';
+import { MyApp, resetFirstBuildForTest, showPrivacyPolicy } from './my_app';
+
+let prefs: ReturnType<typeof memoryPreferencesBackend>;
+let secrets: ReturnType<typeof memorySecretStore>;
+let analyticsSdk: ReturnType<typeof recordingAnalyticsSdk>;
+const play = vi.fn(async () => {});
+const exitApp = vi.fn(async () => true);
+
+function fakeWechat(overrides: Partial<WechatPlatform> = {}): WechatPlatform {
+  return {
+    register: async () => true,
+    isInstalled: async () => true,
+    authorize: async () => true,
+    subscribe: () => () => {},
+    ...overrides,
+  };
+}
+
+function versionAnswer(answer: object | Error) {
+  const check = vi.spyOn(VersionApi, 'checkVersion');
+  if (answer instanceof Error) check.mockRejectedValue(answer);
+  else check.mockResolvedValue(AppVersion.fromJson({ min_version_code: 100, ...answer }));
+}
+
+beforeEach(() => {
+  registry.resetForTest();
+  appNavigator.resetForTest();
+  WechatService.resetForTest();
+  BackgroundMusicService.resetForTest();
+  AppLinkService.resetForTest();
+  ConnectivityUtil.resetForTest();
+  resetAnalyticsForTest();
+  resetFirstBuildForTest();
+  prefs = memoryPreferencesBackend();
+  secrets = memorySecretStore();
+  analyticsSdk = recordingAnalyticsSdk();
+  play.mockClear();
+  exitApp.mockClear();
+  setPlatformForTest({
+    preferences: prefs,
+    secretStore: secrets,
+    wechat: fakeWechat(),
+    musicPlayer: () => ({ setSource: () => {}, play, pause: () => {} }),
+    appLinks: { listen: () => () => {} },
+    // no first reading, so that nothing reconnects behind the tests' backs
+    connectivity: { current: () => new Promise(() => {}), onChange: () => () => {} },
+    analyticsSdk,
+    systemUi: { hideSplash: async () => {}, edgeToEdge: async () => {}, exitApp },
+  });
+  vi.spyOn(RemoteConstants, 'initialize').mockResolvedValue();
+  vi.spyOn(ImagePreloader, 'preloadNetworkImages').mockResolvedValue();
+});
+afterEach(() => resetPlatformForTest());
+
+describe('startUp', () => {
+  it.each([
+    ['/', 'a stored token, the version check unanswered', 'tok', new Error('offline')],
+    ['/', 'no token, a beta of 110', '', { version_code: 110, is_beta: 1 }],
+    ['/login', 'no token, 110 not a beta', '', { version_code: 110, is_beta: 0 }],
+    ['/login', 'no token, 111', '', { version_code: 111, is_beta: 1 }],
+    ['/', 'no token, the version check failed', '', new Error('offline')],
+  ])('opens %s with %s', async (route, _, token, answer) => {
+    if (token) secrets.data.set('token', token);
+    versionAnswer(answer);
+    await expect(startUp()).resolves.toBe(route);
+    expect(registry.find(UserController).token).toBe(token);
+  });
+
+  it('registers the preferences and the controllers in order', async () => {
+    versionAnswer(new Error('offline'));
+    const order: string[] = [];
+    const put = registry.put.bind(registry);
+    vi.spyOn(registry, 'put').mockImplementation((instance, as) => {
+      order.push(instance.constructor.name);
+      return put(instance, as);
+    });
+    await startUp();
+    expect(order).toEqual([
+      SharedPreferences.name,
+      UserController.name,
+      EnvController.name,
+      ReviewController.name,
+      BottomNavbarController.name,
+      AstroController.name,
+    ]);
+  });
+
+  it.each([
+    ['false', 0],
+    [undefined, 1],
+  ])('"enableMusic" %s starts the music %i times', async (stored, times) => {
+    if (stored) prefs.data.set('enableMusic', stored);
+    versionAnswer(new Error('offline'));
+    await startUp();
+    expect(play).toHaveBeenCalledTimes(times);
+  });
+
+  it('a failing remote configuration skips the version check and goes on', async () => {
+    vi.spyOn(RemoteConstants, 'initialize').mockRejectedValue(new Error('boom'));
+    versionAnswer({ version_code: 110, is_beta: 0 });
+    await expect(startUp()).resolves.toBe('/');
+    expect(VersionApi.checkVersion).not.toHaveBeenCalled();
+  });
+
+  it('a failure before the registrations opens "/login" with what that page needs registered', async () => {
+    setPlatformForTest({ wechat: fakeWechat({ register: async () => Promise.reject(new Error('no sdk')) }) });
+    versionAnswer(new Error('offline'));
+    await expect(startUp()).resolves.toBe('/login');
+    expect(registry.isRegistered(SharedPreferences)).toBe(true);
+    expect(registry.isRegistered(UserController)).toBe(true);
+    expect(registry.isRegistered(EnvController)).toBe(true);
+  });
+});
+
+describe('MyApp', () => {
+  beforeEach(async () => {
+    versionAnswer({ version_code: 110, is_beta: 0 });
+    vi.spyOn(TarotApi, 'getSpreads').mockResolvedValue(new SpreadResponse({ data: [] }));
+    await startUp();
+    appNavigator.setRoutes({ '/': { page: () => <p>home</p> } });
+    void appNavigator.replaceAllNamed('/');
+  });
+
+  const notice = () => screen.queryByRole('dialog', { name: '个人信息保护提示' });
+
+  it('does the first-build work once: a second build registers no spread controller and shows no notice', async () => {
+    const put = vi.spyOn(registry, 'put');
+    const { unmount } = render(<MyApp />);
+    expect(ScreenAdapterUtils.instance.screenWidth).toBe(window.innerWidth);
+    await vi.waitFor(() => expect(notice()).not.toBeNull());
+    const spreadPuts = () => put.mock.calls.filter(([c]) => c instanceof TarotSpreadController).length;
+    expect(spreadPuts()).toBe(1);
+    act(() => handleSystemBack());
+    unmount();
+    const { rerender } = render(<MyApp />);
+    rerender(<MyApp />);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(spreadPuts()).toBe(1);
+    expect(notice()).toBeNull();
+  });
+
+  it('accepting the notice stores it and starts analytics, which then gets the user id held so far', async () => {
+    render(<RouteHost />);
+    const done = showPrivacyPolicy();
+    await vi.waitFor(() => expect(notice()).not.toBeNull());
+    analytics().setUserUniqueId('u_1');
+    expect(analyticsSdk.calls).toEqual([]);
+    act(() => screen.getByRole('button', { name: '同意' }).click());
+    await done;
+    expect(prefs.data.get('privacyPolicy')).toBe('true');
+    expect(analyticsSdk.calls.map(([name]) => name)).toEqual(['start', 'setUserUniqueId']);
+    expect(analyticsSdk.calls[0]?.[1]).toMatchObject({ channel: 'Android', vendorParameter: 'private' });
+    expect(analyticsSdk.calls[1]?.[1]).toBe('u_1');
+  });
+
+  it('an accepted notice is not shown again; analytics starts at once', async () => {
+    prefs.data.set('privacyPolicy', 'true');
+    registry.delete(SharedPreferences);
+    registry.put(await SharedPreferences.open(prefs));
+    render(<RouteHost />);
+    await showPrivacyPolicy();
+    expect(notice()).toBeNull();
+    expect(analyticsSdk.calls.map(([name]) => name)).toEqual(['start']);
+  });
+
+  it('refusing ends the app; closing it by back stores nothing and starts nothing', async () => {
+    render(<RouteHost />);
+    let done = showPrivacyPolicy();
+    await vi.waitFor(() => expect(notice()).not.toBeNull());
+    act(() => handleSystemBack());
+    await done;
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(prefs.data.has('privacyPolicy')).toBe(false);
+    expect(analyticsSdk.calls).toEqual([]);
+
+    done = showPrivacyPolicy();
+    await vi.waitFor(() => expect(screen.getAllByRole('button', { name: '取消' }).length).toBeGreaterThan(0));
+    act(() => screen.getAllByRole('button', { name: '取消' }).at(-1)!.click());
+    await done;
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(prefs.data.has('privacyPolicy')).toBe(false);
+  });
+});
