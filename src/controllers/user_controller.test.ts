@@ -110,11 +110,11 @@ describe('UserController', () => {
     expect(harness.sent.length).toBe(before);
   });
 
-  it('signing out keeps the user and the stored profile, and pushes one "/login" above the pages', async () => {
+  it('signing out keeps the user in memory, removes its stored copy, and pushes one "/login" above the pages', async () => {
     vi.spyOn(ImagePreloader, 'preloadNetworkImages').mockResolvedValue();
     await users.login(harness.service.store.issueCode());
     const user = users.user;
-    const profile = prefs.data.get('profile');
+    expect(prefs.data.has('profile')).toBe(true);
     void appNavigator.pushNamed('/');
     users.logout();
     users.logout();
@@ -122,7 +122,8 @@ describe('UserController', () => {
     expect(users.token).toBe('');
     expect(users.deck).toBe('tarot');
     expect(users.user).toBe(user);
-    expect(prefs.data.get('profile')).toBe(profile);
+    expect(prefs.data.has('profile')).toBe(false);
+    expect(prefs.data.has('deck')).toBe(false);
     // the astrology reset goes back one step first, then "/login" goes on top, once
     expect(routeNames()).toEqual(['/', '/login']);
   });

@@ -188,7 +188,10 @@ export class UserController {
     this.token = '';
     void this.setDeck(defaultDeck);
     TokenStore.remove();
-    this.preferences.remove('deck').catch((error: unknown) => LogUtil.e('删除套牌设置失败: ', error));
+    // the stored copy of the user's record goes too: nothing personal stays behind a sign-out
+    for (const key of ['deck', 'profile']) {
+      this.preferences.remove(key).catch((error: unknown) => LogUtil.e(`删除${key}失败: `, error));
+    }
     if (registry.isRegistered(AstroController)) registry.find(AstroController).reset();
     LoadingUtil.hideLoading();
     if (appNavigator.currentName !== RouteNames.login) void appNavigator.pushNamed(RouteNames.login);
