@@ -103,6 +103,19 @@ describe('readCardReading', () => {
     expect(r.refreshes).toEqual([]);
   });
 
+  it('hands over the text after every piece, also after pieces that bring no refresh', async () => {
+    const texts: string[] = [];
+    const r = recorder();
+    const [first, second] = bytesOf('好', 2);
+    await readCardReading(pieces([first!, second!, encoder.encode('ab')]), {
+      ...r.sink,
+      onText: (text) => void texts.push(text),
+    });
+    // the split character is held back until its last byte arrives
+    expect(texts).toEqual(['', '好', '好ab']);
+    expect(r.refreshes).toEqual([]);
+  });
+
   it('measures growth in UTF-16 code units, counting an emoji as two', async () => {
     const r = recorder();
     await readCardReading(pieces([encoder.encode('🌟'.repeat(10) + 'x')]), r.sink);

@@ -23,6 +23,8 @@ export class AnswerText {
 export interface AnswerSink {
   /** Runs for every piece before anything else (the waiting bubble goes away). */
   onPiece?(): void;
+  /** Runs after every piece with all the text so far, whether or not a refresh follows. */
+  onText?(text: string): void;
   /** Shows `text` as the answer's current text. */
   refresh(text: string): void;
 }
@@ -32,7 +34,9 @@ export async function readEveryPiece(chunks: AsyncIterable<Uint8Array>, sink: An
   const answer = new AnswerText();
   for await (const piece of chunks) {
     sink.onPiece?.();
-    sink.refresh(answer.append(piece));
+    const text = answer.append(piece);
+    sink.onText?.(text);
+    sink.refresh(text);
   }
   return answer.finish();
 }
@@ -61,6 +65,7 @@ export async function readCardReading(
   for await (const piece of chunks) {
     sink.onPiece?.();
     const text = answer.append(piece);
+    sink.onText?.(text);
     if (text.startsWith('{')) {
       // leaving the loop cancels the stream
       if (text.includes('no_more')) return { text, noMore: true };
