@@ -1,0 +1,78 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { signedIn } from './support';
+
+const service = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 8787}`;
+const screens = 'test-results/screens';
+
+/** A fresh account through the service's own authorisation page, so that no other test uses its readings. */
+async function freshAccountToken(request: APIRequestContext): Promise<string> {
+  const approved = await request.post(`${service}/wechat/authorize`, {
+    form: { appid: 'e2e', redirect_uri: 'http://127.0.0.1/', state: 'chat', decision: 'approve' },
+    maxRedirects: 0,
+  });
+  const code = new URL(approved.headers().location ?? '').searchParams.get('code');
+  const signIn = await request.post(`${service}/app_wx_oauth`, { data: { code } });
+  return ((await signIn.json()) as { data: string }).data;
+}
+
+const rows = (page: Page) => page.locator('[data-route="/chat"] li[data-role]');
+const assistantRows = (page: Page) => page.locator('[data-route="/chat"] li[data-role="assistant"]');
+
+test('a tarot reading through the stand-in conversation page', async ({ context, page, request }) => {
+  await signedIn(context, await freshAccountToken(request));
+  await page.goto('/');
+  // the home tab's entry creates the conversation and opens "/chat" with it
+  await page.getByRole('button', { name: '开始占卜' }).click();
+  const chat = page.locator('[data-route="/chat"]');
+  await expect(chat).toBeVisible();
+  await expect(rows(page)).toHaveCount(1);
+
+  const input = chat.getByRole('textbox', { name: '输入问题' });
+  const send = chat.getByRole('button', { name: '发送' });
+  await expect(input).toHaveAttribute('placeholder', '快告诉我你的问题吧～');
+  await expect(input).toBeEnabled();
+  await input.fill('这次面试能顺利通过吗？');
+  await send.click();
+
+  // the spread proposal with its draw button; the input bar waits
+  const draw = chat.getByRole('button', { name: '抽牌！' });
+  await expect(draw).toBeVisible();
+  await expect(assistantRows(page).last()).toContainText('圣三角牌阵');
+  await expect(input).toBeDisabled();
+  await expect(chat.locator('h1')).toHaveText('这次面试能顺利通过吗？');
+  await draw.click();
+
+  await expect(draw).toHaveCount(0);
+  await expect(chat.locator('li[data-role="user"]').last()).toHaveText(
+    /the_fool、the_magician\(逆\)、the_high_priestess$/,
+  );
+  const actions = [
+    chat.getByRole('button', { name: '新的问题' }),
+    chat.getByRole('button', { name: '继续询问' }),
+  ];
+  await expect(actions[0]!).toBeVisible({ timeout: 15_000 });
+  await expect(actions[1]!).toBeVisible();
+  const interpretation = assistantRows(page).last();
+  await expect(interpretation).toContainText('愚者');
+  await expect(interpretation).toContainText('魔术师');
+  await expect(interpretation).not.toContainText('\uFFFD');
+  await expect(input).toBeDisabled();
+  await page.screenshot({ path: `${screens}/chat_reading.png` });
+
+  // "继续询问": a follow-up answered on the same reading
+  await actions[1]!.click();
+  await expect(actions[0]!).toHaveCount(0);
+  await expect(input).toBeEnabled();
+  await expect(input).toHaveAttribute('placeholder', '我具体应该怎么做呢？');
+  await input.fill('我该怎么准备？');
+  await send.click();
+  await expect(rows(page)).toHaveCount(7);
+  await expect(input).toHaveAttribute('placeholder', '四元素的信息暗示了我该怎么做？');
+  await expect(input).toBeEnabled();
+  await expect(assistantRows(page).last()).not.toBeEmpty();
+  await page.screenshot({ path: `${screens}/chat_follow_up.png` });
+
+  // leaving closes the conversation
+  await chat.getByRole('button', { name: '返回' }).click();
+  await expect(chat).toHaveCount(0);
+});
