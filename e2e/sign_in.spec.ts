@@ -9,6 +9,8 @@ test('signs in through the WeChat authorisation page and lands on "/"', async ({
   await page.goto('/');
   // no token, and the fake service publishes no beta: the app opens on the login page
   await page.getByRole('button', { name: '微信登录' }).click();
+  // the agreement is not ticked yet: agreeing in the dialog starts the authorisation
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '我同意' }).click();
   await expect(page).toHaveURL(/\/wechat\/authorize/);
   await page.getByRole('button', { name: '同意' }).click();
   await expect(page).toHaveURL(/127\.0\.0\.1:4173\/$/);
@@ -22,6 +24,7 @@ test('signs in through the WeChat authorisation page and lands on "/"', async ({
 
 test('a refused authorisation stays signed out with "登录失败,请重试"', async ({ page }) => {
   await page.goto('/');
+  await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '微信登录' }).click();
   await page.getByRole('button', { name: '拒绝' }).click();
   await expect(page.getByRole('status')).toContainText('登录失败,请重试');

@@ -7,6 +7,8 @@ const Placeholder = lazy(() => import('./pages/placeholder/placeholder_page'));
 const LoginPage = lazy(() => import('./pages/login/login_page'));
 const ChatPage = lazy(() => import('./pages/chat/chat_page'));
 const PlaceholderShell = lazy(() => import('./pages/placeholder/tab_placeholders'));
+const SettingPage = lazy(() => import('./pages/setting/setting_page'));
+const InvitePage = lazy(() => import('./pages/setting/invite_page'));
 
 /** name → page (and binding) of every route. */
 export const routeTable: Record<RouteName, NamedRoute> = {
@@ -17,12 +19,12 @@ export const routeTable: Record<RouteName, NamedRoute> = {
   [RouteNames.cardDetail]: { page: Placeholder },
   [RouteNames.cardDetailItem]: { page: Placeholder },
   [RouteNames.tarotReader]: { page: Placeholder },
-  [RouteNames.setting]: { page: Placeholder },
+  [RouteNames.setting]: { page: SettingPage },
   [RouteNames.astroProfile]: { page: Placeholder },
   [RouteNames.astroParam]: { page: Placeholder },
   [RouteNames.astroConfig]: { page: Placeholder },
   [RouteNames.deck]: { page: Placeholder },
-  [RouteNames.invite]: { page: Placeholder },
+  [RouteNames.invite]: { page: InvitePage },
   [RouteNames.drawSelf]: { page: Placeholder },
   [RouteNames.noteEdit]: { page: Placeholder },
   [RouteNames.luckyDaily]: { page: Placeholder },

@@ -104,6 +104,18 @@ describe('CORS', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 
+  it('lets the app read a refused action, whose answer is an error', async () => {
+    const origin = 'http://127.0.0.1:4173';
+    const response = await harness.call('/active_invite_code', {
+      token: DEV_TOKEN,
+      body: { invite_code: 'NO-SUCH-CODE' },
+      headers: { origin },
+    });
+    expect(response.status).toBe(400);
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(await response.json()).toEqual({ detail: '邀请码不存在' });
+  });
+
   it('lets anyone read pictures', async () => {
     const response = await harness.call('/assets/tarot/back.webp', {
       headers: { origin: 'https://evil.example' },

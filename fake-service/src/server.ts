@@ -120,7 +120,13 @@ async function handle(req: IncomingMessage, res: ServerResponse, service: Servic
     rawBody,
     body: async () => jsonObjectOf(await rawBody()),
   };
-  await found.route.handle(context, account);
+  try {
+    await found.route.handle(context, account);
+  } catch (error) {
+    // a refused action answers through the reply, so that the browser may read it (CORS headers)
+    if (!(error instanceof HttpError) || reply.sent) throw error;
+    reply.detail(error.status, error.detail);
+  }
 }
 
 function failed(res: ServerResponse, error: unknown) {

@@ -12,6 +12,7 @@ import { recordingAnalyticsSdk, type AnalyticsSdk } from './analytics';
 import { isNative, nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './url_launcher';
 import { showWebViewPage } from './web_view_page';
 import { defaultSystemUi, type SystemUi } from './system_ui';
+import { defaultClipboard, type ClipboardBackend } from './clipboard';
 
 export interface Platform {
   preferences: PreferencesBackend;
@@ -28,6 +29,7 @@ export interface Platform {
   analyticsSdk: AnalyticsSdk;
   urlLauncher: UrlLauncher;
   systemUi: SystemUi;
+  clipboard: ClipboardBackend;
 }
 
 function defaults(): Platform {
@@ -44,6 +46,7 @@ function defaults(): Platform {
     analyticsSdk: recordingAnalyticsSdk(),
     urlLauncher: isNative() ? nativeUrlLauncher : webUrlLauncher(showWebViewPage),
     systemUi: defaultSystemUi(),
+    clipboard: defaultClipboard(),
   };
 }
 

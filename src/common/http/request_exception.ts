@@ -17,6 +17,8 @@ export class RequestException extends Error {
     readonly requestOptions: FailedRequest,
     message: string,
     readonly response?: ServiceAnswer,
+    /** the answer's HTTP status, when the service answered at all */
+    readonly statusCode?: number,
   ) {
     super(message);
   }

@@ -44,6 +44,7 @@ export class RequestInterceptors implements Interceptor {
       { method, path, url, responseType },
       mapping.message,
       answer ? { status: answer.status, data: answer.data } : undefined,
+      failure.response?.status,
     );
   }
 

@@ -9,6 +9,7 @@ import { CommonSheet } from '../../components/sheet/common_sheet';
 import { HelperSheet } from '../../components/sheet/helper_sheet';
 import { showBottomPicker } from '../../components/picker/bottom_picker';
 import { LoadingUtil } from '../../components/loading/loading_util';
+import { MyPage } from '../my/my_page';
 import PlaceholderPage from './placeholder_page';
 import styles from './tab_placeholders.module.css';
 
@@ -92,7 +93,7 @@ export default function PlaceholderShell() {
           <TabPlaceholder title="星盘" />
         </BaseScrollView>,
         <BaseScrollView key="my" showLight>
-          <TabPlaceholder title="我的" />
+          <MyPage />
         </BaseScrollView>,
       ]}
     />
