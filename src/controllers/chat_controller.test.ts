@@ -418,6 +418,17 @@ describe('an astrology conversation', () => {
     expect(flags()).toMatchObject({ showActions: false, isLoading: false });
   });
 
+  it('a failed resume, started without waiting, is caught and shows nothing', async () => {
+    locationStandIn(Promise.resolve({ latitude: 30.5, longitude: 104.07 }));
+    await openStored('chat_seed_astro_pair');
+    // the resume waits for the position
+    harness().fault = 'status=500';
+    await vi.waitFor(() => expect(sentTo('/v1/astro/chat_continue')).toHaveLength(1));
+    await vi.waitFor(() => expect(controller.isIdle).toBe(true));
+    expect(snackbarText()).toBeUndefined();
+    expect(lastMessage()).toMatchObject({ role: 'user', state: 'chat' });
+  });
+
   it('"没有星盘档案" stops a first question without profiles; after an answer no profile is needed', async () => {
     locationStandIn(Promise.resolve({ latitude: 30.5, longitude: 104.07 }));
     const dialog = vi.spyOn(ConfirmModal, 'show').mockResolvedValue(undefined);

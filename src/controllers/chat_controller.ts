@@ -182,9 +182,9 @@ export class ChatController {
   /** None without profiles; the first and the last profile are named when there are several. */
   get displayProfileName(): string | undefined {
     const first = this.profiles[0];
-    const last = this.profiles[this.profiles.length - 1];
+    const last = this.profiles.at(-1);
     if (!first || !last) return undefined;
-    if (first === last) return first.name ?? '';
+    if (this.profiles.length === 1) return first.name ?? '';
     return `${first.name ?? ''} & ${last.name ?? ''}`;
   }
 

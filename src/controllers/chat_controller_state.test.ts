@@ -194,7 +194,9 @@ describe('card reading from a stream', () => {
     await queue.send('":"no_');
     expect(watch.shown).toEqual([]);
     await queue.send('more","message":"次数已用完"}');
+    // only this stream ends: the controller's other requests go on
     expect(queue.stopped).toBe(true);
+    expect(controller.cancelToken.isCancelled).toBe(false);
     expect(controller.chat?.chatStatus).toBe('CLOSED');
     expect(watch.shown).toEqual([readingClosedText]);
     expect([controller.showActions, controller.hasAnswer, controller.isIdle]).toEqual([true, true, true]);
