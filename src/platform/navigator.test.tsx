@@ -71,6 +71,19 @@ describe('AppNavigator', () => {
     expect(controller.closed).toBe(true);
   });
 
+  it('closing a bound route closes the instance it registered and deletes it only while it is the registered one', () => {
+    void navigator.pushNamed('/bound');
+    const first = registry.find(ProbeController);
+    void navigator.replaceNamed('/bound');
+    const second = registry.find(ProbeController);
+    expect(first.closed).toBe(true);
+    expect(second.closed).toBe(false);
+    expect(registry.find(ProbeController)).toBe(second);
+    navigator.pop();
+    expect(second.closed).toBe(true);
+    expect(registry.isRegistered(ProbeController)).toBe(false);
+  });
+
   it('never pops the last route, by pop or by the back action', () => {
     expect(navigator.pop()).toBe(false);
     handleSystemBack(navigator, snackbars);

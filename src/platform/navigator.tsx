@@ -1,7 +1,7 @@
 // One stack of routes, drawn by one root view (RouteHost). Dialogs and sheets are routes too.
 import type { ComponentType, ReactNode } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
-import { registry, type TypeKey } from './registry';
+import { registry, type Lifecycle, type TypeKey } from './registry';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 export type Transition = 'slide' | 'fade' | 'sheet' | 'none';
@@ -43,7 +43,8 @@ export class AppRoute<T = unknown> {
   readonly opaque: boolean;
   readonly result: Promise<T | undefined>;
   private resolveResult!: (value: T | undefined) => void;
-  bound: TypeKey<unknown>[] = [];
+  /** what the binding registered, so that closing the route deletes exactly those instances */
+  bound: Array<[TypeKey<unknown>, unknown]> = [];
 
   constructor(readonly spec: RouteSpec) {
     this.kind = spec.kind ?? 'page';
@@ -198,7 +199,10 @@ export class AppNavigator {
   private insert(added: AppRoute[], replaceCount: number): void {
     const previous = this.currentRoute;
     const removed = replaceCount ? this.routes.slice(this.routes.length - replaceCount) : [];
-    for (const route of added) route.bound = route.spec.binding?.dependencies() ?? [];
+    for (const route of added) {
+      const types = route.spec.binding?.dependencies() ?? [];
+      route.bound = types.map((type) => [type, registry.find(type)]);
+    }
     this.routes = [...this.routes.slice(0, this.routes.length - replaceCount), ...added];
     this.release(removed, undefined);
     this.notify(previous);
@@ -215,7 +219,12 @@ export class AppNavigator {
     if (!removed.length) return;
     this.leaving = [...this.leaving, ...removed.filter((route) => route.transition !== 'none')];
     for (const route of removed) {
-      for (const type of route.bound) registry.delete(type);
+      // a later route of the same kind may have registered its own instance since: that one stays,
+      // and the displaced one is still closed
+      for (const [type, instance] of route.bound) {
+        if (registry.isRegistered(type) && registry.find(type) === instance) registry.delete(type);
+        else (instance as Lifecycle).onClose?.();
+      }
       route.complete(result);
     }
   }
