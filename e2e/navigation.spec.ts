@@ -7,6 +7,8 @@ test('pushes a route and goes back with the browser back action, never past the 
   page,
 }) => {
   await page.goto('/');
+  // the astrology tab is still the stand-in with a way to every route
+  await page.getByRole('tab', { name: '星盘' }).click();
   await expect(page.getByRole('heading', { name: '/' })).toBeVisible();
   await page.getByRole('button', { name: '/deck', exact: true }).click();
   await expect(page.getByRole('heading', { name: '/deck' })).toBeVisible();

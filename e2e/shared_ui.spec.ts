@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { acceptedPrivacy, inTrialMode } from './support';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { acceptedPrivacy, inTrialMode, signedIn } from './support';
 
 const screens = 'test-results/screens';
 
@@ -12,6 +12,14 @@ test.beforeEach(async ({ context, page }) => {
 async function openShell(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The try-out buttons are on the astrology tab's stand-in, which needs an account. */
+async function openTryOut(context: BrowserContext, page: Page) {
+  await signedIn(context);
+  await openShell(page);
+  await page.getByRole('tab', { name: '星盘' }).click();
+  await expect(page.getByRole('tab', { name: '星盘' })).toHaveAttribute('aria-selected', 'true');
 }
 
 test('the tab shell sends a signed-out user to the login page and stays on 发现', async ({ page }) => {
@@ -27,8 +35,11 @@ test('the tab shell sends a signed-out user to the login page and stays on 发�
   await expect(page.getByRole('tab', { name: '星盘' })).toHaveAttribute('aria-selected', 'false');
 });
 
-test('the confirmation dialog ignores a tap outside and hands over the typed text', async ({ page }) => {
-  await openShell(page);
+test('the confirmation dialog ignores a tap outside and hands over the typed text', async ({
+  context,
+  page,
+}) => {
+  await openTryOut(context, page);
   await page.getByRole('button', { name: '打开对话框' }).click();
   const dialog = page.getByRole('dialog', { name: '确认操作' });
   await expect(dialog).toBeVisible();
@@ -43,9 +54,10 @@ test('the confirmation dialog ignores a tap outside and hands over the typed tex
 });
 
 test('the common sheet closes with its content’s result, and on a tap outside with none', async ({
+  context,
   page,
 }) => {
-  await openShell(page);
+  await openTryOut(context, page);
   await page.getByRole('button', { name: '打开底部弹窗' }).click();
   const sheet = page.getByRole('dialog', { name: '选择牌阵' });
   await expect(sheet).toBeVisible();
@@ -62,8 +74,8 @@ test('the common sheet closes with its content’s result, and on a tap outside 
   await expect(page.getByText('添加洛洛仙小助手')).toBeHidden();
 });
 
-test('the wheel picker follows a drag, snaps to a row and reports it on 确定', async ({ page }) => {
-  await openShell(page);
+test('the wheel picker follows a drag, snaps to a row and reports it on 确定', async ({ context, page }) => {
+  await openTryOut(context, page);
   await page.getByRole('button', { name: '打开选择器' }).click();
   const wheel = page.getByRole('slider', { name: '选项' });
   await expect(wheel).toHaveAttribute('aria-valuetext', '双子座');
@@ -87,8 +99,8 @@ test('the wheel picker follows a drag, snaps to a row and reports it on 确定',
   await expect(page.getByText('已选择：狮子座')).toBeVisible();
 });
 
-test('the loading overlays show their animations and close on the back action', async ({ page }) => {
-  await openShell(page);
+test('the loading overlays show their animations and close on the back action', async ({ context, page }) => {
+  await openTryOut(context, page);
   for (const [button, screen] of [
     ['显示加载', 'loading'],
     ['显示特殊加载', 'special_loading'],

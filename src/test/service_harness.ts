@@ -34,6 +34,8 @@ export interface ServiceHarness {
   readonly sent: SentRequest[];
   /** the value of "x-fake-fault" for the requests that follow; undefined sends none */
   fault: string | undefined;
+  /** "x-fake-fault" for the requests whose path ends with a key; wins over `fault` */
+  faultFor: Record<string, string>;
   signIn(token?: string): void;
   /** the last request sent */
   last(): SentRequest;
@@ -55,6 +57,7 @@ export async function startServiceHarness(
     userController,
     sent: [],
     fault: undefined,
+    faultFor: {},
     signIn(token = devToken) {
       userController.token = token;
     },
@@ -73,7 +76,10 @@ export async function startServiceHarness(
   setPlatformForTest({
     fetch: (input, init) => {
       const headers = new Headers(init?.headers);
-      if (harness.fault !== undefined) headers.set('x-fake-fault', harness.fault);
+      const path = new URL(String(input)).pathname;
+      const fault =
+        Object.entries(harness.faultFor).find(([suffix]) => path.endsWith(suffix))?.[1] ?? harness.fault;
+      if (fault !== undefined) headers.set('x-fake-fault', fault);
       const body = typeof init?.body === 'string' ? init.body : undefined;
       harness.sent.push({ method: init?.method ?? 'GET', url: new URL(String(input)), headers, body });
       return globalThis.fetch(input, { ...init, headers });
@@ -95,6 +101,7 @@ export function suiteServiceHarness(
   afterEach(() => {
     if (!harness) return;
     harness.fault = undefined;
+    harness.faultFor = {};
     harness.signIn('');
   });
   return () => {

@@ -1,5 +1,5 @@
-// Stand-ins for the three tab pages until they are built, inside the real shell. The home one also
-// opens the shared dialog, sheets, picker and overlays, so they can be tried in a browser.
+// The shell with the tab pages there are; the astrology tab stands in until it is built, and opens the
+// shared dialog, sheets, picker and overlays, so they can be tried in a browser.
 import { useState } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import { BaseLayout } from '../../components/layout/base_layout';
@@ -10,12 +10,13 @@ import { HelperSheet } from '../../components/sheet/helper_sheet';
 import { showBottomPicker } from '../../components/picker/bottom_picker';
 import { LoadingUtil } from '../../components/loading/loading_util';
 import { MyPage } from '../my/my_page';
+import { TarotPage } from '../home/tarot_page';
 import PlaceholderPage from './placeholder_page';
 import styles from './tab_placeholders.module.css';
 
 const pickerOptions = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座'];
 
-function HomeTabPlaceholder() {
+function AstroTabPlaceholder() {
   const [outcome, setOutcome] = useState('');
   const tryOut = [
     {
@@ -78,19 +79,15 @@ function SheetSample() {
   );
 }
 
-function TabPlaceholder({ title }: { title: string }) {
-  return <h1 className={styles.tabTitle}>{title}</h1>;
-}
-
 export default function PlaceholderShell() {
   return (
     <BaseLayout
       pages={[
         <BaseScrollView key="home" showLight={false}>
-          <HomeTabPlaceholder />
+          <TarotPage />
         </BaseScrollView>,
         <BaseScrollView key="astro" showLight={false}>
-          <TabPlaceholder title="星盘" />
+          <AstroTabPlaceholder />
         </BaseScrollView>,
         <BaseScrollView key="my" showLight>
           <MyPage />

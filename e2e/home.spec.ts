@@ -1,0 +1,204 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { signedIn } from './support';
+
+const screens = 'test-results/screens';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`no box for ${String(locator)}`);
+  return found;
+}
+
+/** `slack`: the shaking panel stands up to 3 px off its place */
+function expectAbove(upper: Box, lower: Box, slack = 0.5) {
+  expect(upper.y + upper.height).toBeLessThanOrEqual(lower.y + slack);
+}
+
+function expectInside(inner: Box, outer: Box) {
+  expect(inner.x).toBeGreaterThanOrEqual(outer.x - 0.5);
+  expect(inner.y).toBeGreaterThanOrEqual(outer.y - 0.5);
+  expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+  expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
+}
+
+/** Counts React commits through the hook that developer tools use; React calls it in production too. */
+async function countCommits(page: Page) {
+  await page.addInitScript(() => {
+    const counter = { commits: 0 };
+    (window as unknown as { __commits: typeof counter }).__commits = counter;
+    (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => {},
+      onScheduleFiberRoot: () => {},
+      onCommitFiberRoot: () => {
+        counter.commits += 1;
+      },
+      onCommitFiberUnmount: () => {},
+      onPostCommitFiberRoot: () => {},
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __commits: { commits: number } }).__commits.commits);
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '探索' })).toBeVisible();
+}
+
+test.describe('the home tab, signed in', () => {
+  test.beforeEach(({ context }) => signedIn(context));
+
+  test('shows every entry in order, without overlaps, with its pictures', async ({ page }) => {
+    await openHome(page);
+    const home = page.locator('[data-route="/"]');
+    for (const text of [
+      '开始占卜',
+      '今日运势',
+      '为你揭开今日运势的神秘面纱',
+      '寻找爱情之路',
+      '89.4万+人测过',
+      '个人发展探索',
+      '我的职业发展',
+      '我的财富运势',
+      '随机洗牌，自助抽牌，揭开命运的神秘面纱',
+      '78张塔罗牌解读',
+      '洛洛仙专属卡牌师为您解读78张塔罗牌的含义及建议',
+      '透析事物',
+    ]) {
+      await expect(home.getByText(text, { exact: true })).toHaveCount(1);
+    }
+    await expect(home.getByText('塔罗的神秘世界中 命运不再是未知的迷雾')).toBeVisible();
+    await expect(home.getByText(/^[一二三四五六七八九十]+月, \d{1,2}$/)).toBeVisible();
+
+    const backPicture = home.locator('img[src$="/assets/tarot-back.webp"]');
+    const fortunePicture = home.locator('img[src*="/assets/tarot/"]');
+    for (const picture of [backPicture, fortunePicture]) {
+      await expect
+        .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${screens}/home_top.png` });
+
+    const titleRow = await box(home.getByRole('heading', { name: '探索' }));
+    const history = await box(home.getByRole('button', { name: '提问记录' }));
+    const card = await box(home.getByRole('button', { name: '塔罗牌', exact: true }));
+    const slogan = await box(home.getByText('塔罗的神秘世界中 命运不再是未知的迷雾'));
+    const start = await box(home.getByRole('button', { name: '开始占卜' }));
+    const fortune = await box(home.getByRole('button', { name: /今日运势/ }));
+    expect(titleRow.x + titleRow.width).toBeLessThan(history.x);
+    expectAbove(history, card);
+    expectAbove(card, slogan, 3);
+    expectAbove(slogan, start);
+    expectAbove(start, fortune);
+    expectInside(await box(backPicture), card);
+    expectInside(await box(home.getByText('开始占卜')), start);
+    const arrow = await box(
+      home.getByRole('button', { name: /今日运势/ }).locator('img[src$="right_arrow.svg"]'),
+    );
+    expect((await box(home.getByText('为你揭开今日运势的神秘面纱'))).x + 1).toBeLessThan(
+      arrow.x + arrow.width,
+    );
+    expectInside(arrow, fortune);
+
+    const love = await box(home.getByRole('button', { name: /寻找爱情之路/ }));
+    const growth = await box(home.getByRole('button', { name: /个人发展探索/ }));
+    expect(love.x + love.width).toBeLessThan(growth.x);
+    expect(love.y).toBeCloseTo(growth.y, 0);
+    expect(love.width / love.height).toBeCloseTo(80 / 101, 1);
+    for (const text of ['寻找爱情之路', '89.4万+人测过']) expectInside(await box(home.getByText(text)), love);
+    expectAbove(await box(home.getByText('89.4万+人测过')), await box(home.getByText('寻找爱情之路')));
+
+    await home
+      .getByRole('heading', { name: '情感' })
+      .evaluate((heading) => heading.scrollIntoView({ block: 'start' }));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${screens}/home_middle.png` });
+
+    const selfDrawing = home.getByRole('button', { name: /^自助抽牌/ });
+    await selfDrawing.scrollIntoViewIfNeeded();
+    for (const text of ['78张卡牌', '自助解读'])
+      expectInside(await box(home.getByText(text)), await box(selfDrawing));
+    const cardPages = home.getByRole('button', { name: /78张塔罗牌解读/ });
+    await cardPages.scrollIntoViewIfNeeded();
+    expectAbove(await box(selfDrawing), await box(cardPages));
+    // the last entry is clear of the bottom bar
+    expectAbove(await box(cardPages), await box(page.getByRole('tablist')));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${screens}/home_bottom.png` });
+  });
+
+  test('the card shakes and the fills drift without a React render per frame', async ({ page }) => {
+    const commits = await countCommits(page);
+    let answerNewChat = () => {};
+    await page.route('**/v2/chat/new_chat', (route) => {
+      answerNewChat = () => void route.continue();
+    });
+    await openHome(page);
+    const home = page.locator('[data-route="/"]');
+    // by label, as it is still there (unseen) under the page that opens
+    const card = home.locator('[aria-label="塔罗牌"]');
+    const glowPixels = () =>
+      card.locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+    const offset = () => card.evaluate((element) => getComputedStyle(element).transform);
+
+    // standing at the first offset until tapped
+    expect(await offset()).toBe('matrix(1, 0, 0, 1, 1, 1)');
+    const firstGlow = await glowPixels();
+    await page.waitForTimeout(600);
+    expect(await glowPixels()).not.toBe(firstGlow);
+
+    // the hook does see React's commits
+    expect(await commits()).toBeGreaterThan(0);
+    await card.click();
+    await page.waitForTimeout(100);
+    const before = await commits();
+    const offsets = new Set<string>();
+    for (let sample = 0; sample < 12; sample++) {
+      offsets.add(await offset());
+      await page.waitForTimeout(45);
+    }
+    await page.screenshot({ path: `${screens}/home_shaking.png` });
+    // about a second of shaking and drifting: a render per frame would be dozens
+    expect((await commits()) - before).toBeLessThanOrEqual(2);
+    expect(offsets.size).toBeGreaterThan(3);
+
+    answerNewChat();
+    await expect(page.locator('[data-route="/chat"]')).toBeVisible();
+    const stopped = await offset();
+    expect(stopped).toMatch(/^matrix\(1, 0, 0, 1, /);
+    await page.waitForTimeout(200);
+    expect(await offset()).toBe(stopped);
+    // covered by the new page, the glow is not painted any more
+    const coveredGlow = await glowPixels();
+    await page.waitForTimeout(400);
+    expect(await glowPixels()).toBe(coveredGlow);
+  });
+
+  test('the fortune card and "开始占卜" open their pages', async ({ page }) => {
+    await openHome(page);
+    // the dev account has drawn today's card
+    await page.getByRole('button', { name: /今日运势/ }).click();
+    await expect(page.locator('[data-route="/lucky/daily"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="/lucky/daily"]')).toHaveCount(0);
+    await page.getByRole('button', { name: '开始占卜' }).click();
+    await expect(page.locator('[data-route="/chat"]')).toBeVisible();
+  });
+});
+
+test('a token the service refuses signs out once and lands on "/login"', async ({ context, page }) => {
+  await signedIn(context, 'a-token-the-service-never-issued');
+  await page.goto('/');
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
+  // every refused call has been answered by now
+  await page.waitForTimeout(1500);
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem('lolo.secret.token'))).toBeNull();
+});

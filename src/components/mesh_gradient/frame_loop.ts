@@ -1,0 +1,85 @@
+// Runs a drawing once per display frame while it can be seen. Off screen, on a hidden page or when
+// the user asks for reduced motion it stops; with reduced motion a still frame is drawn instead. While
+// `isShown` says no (under a page that covers it) frames are skipped. The clock counts only the time
+// it drew, so a resumed fill goes on where it stopped.
+
+export interface FrameScheduler {
+  request(callback: (now: number) => void): number;
+  cancel(handle: number): void;
+}
+
+export const browserFrames: FrameScheduler = {
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};
+
+export class FrameLoop {
+  private visible = false;
+  private pageHidden = false;
+  private reducedMotion = false;
+  private handle: number | undefined;
+  private lastNow: number | undefined;
+  private elapsedMs = 0;
+
+  constructor(
+    /** draws the picture at this many seconds of running time */
+    private readonly draw: (seconds: number) => void,
+    private readonly frames: FrameScheduler = browserFrames,
+    private readonly isShown: () => boolean = () => true,
+  ) {}
+
+  get running(): boolean {
+    return this.handle !== undefined;
+  }
+
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+    this.sync();
+  }
+
+  setPageHidden(hidden: boolean): void {
+    this.pageHidden = hidden;
+    this.sync();
+  }
+
+  setReducedMotion(reduced: boolean): void {
+    this.reducedMotion = reduced;
+    this.sync();
+  }
+
+  /** Draws the current frame now, e.g. after a resize. */
+  redraw(): void {
+    this.draw(this.elapsedMs / 1000);
+  }
+
+  dispose(): void {
+    this.stop();
+  }
+
+  private sync(): void {
+    const shouldRun = this.visible && !this.pageHidden && !this.reducedMotion;
+    if (shouldRun && !this.running) {
+      this.lastNow = undefined;
+      this.handle = this.frames.request(this.tick);
+    } else if (!shouldRun) {
+      this.stop();
+      if (this.visible && this.reducedMotion) this.redraw();
+    }
+  }
+
+  private stop(): void {
+    if (this.handle !== undefined) this.frames.cancel(this.handle);
+    this.handle = undefined;
+  }
+
+  private readonly tick = (now: number): void => {
+    this.handle = this.frames.request(this.tick);
+    if (!this.isShown()) {
+      this.lastNow = undefined;
+      return;
+    }
+    if (this.lastNow !== undefined) this.elapsedMs += now - this.lastNow;
+    this.lastNow = now;
+    this.redraw();
+  };
+}

@@ -1,0 +1,78 @@
+// What the home tab's entries do: start a tarot conversation, open the daily fortune, and the
+// entries that need an account.
+import { appNavigator } from '../../platform/navigator';
+import { ChatApi } from '../../api/chat_api';
+import { RouteNames } from '../../common/route_names';
+import { LoadingUtil } from '../../components/loading/loading_util';
+import type { UserController } from '../../controllers/user_controller';
+import { PatternData } from '../../models/pattern_data';
+import type { NewChatResponse } from '../../models/new_chat_response';
+import { LogUtil } from '../../utils/log_util';
+import { showPlaceholderSheet } from '../placeholder/placeholder_sheet';
+import { ChatPageArguments } from '../chat/chat_page_arguments';
+import { DrawingMode, type DrawingArguments } from '../draw/drawing_arguments';
+
+/** The one position of the daily card's drawing. */
+export const luckyDailyDrawing: DrawingArguments = {
+  mode: DrawingMode.LuckyDaily,
+  patternData: [new PatternData({ name: '宇宙的指引', desc: '深吸一口气，选择你内心最有感应的牌。' })],
+};
+
+/** "/chat" for a new tarot conversation; its suggested first questions are not used. */
+export function openTarotChat(answer: NewChatResponse, subtype?: string): void {
+  void appNavigator.pushNamed(RouteNames.chat, {
+    arguments: new ChatPageArguments({
+      type: 'TAROT',
+      subtype,
+      chat: answer.chat,
+      messages: answer.messages,
+    }),
+  });
+}
+
+/** Creates a tarot conversation behind the blocking overlay and opens it; a failure is only logged. */
+export async function createTarotChat(subtype?: string): Promise<void> {
+  LoadingUtil.showSpecialLoading();
+  try {
+    const answer = await ChatApi.newChat('TAROT');
+    LoadingUtil.hideLoading();
+    openTarotChat(answer, subtype);
+  } catch (error) {
+    LoadingUtil.hideLoading();
+    LogUtil.e('createTarotChat error: ', error);
+  }
+}
+
+/** Today's card drawn: its page; not yet: the drawing in the daily mode. Signed out: sign in first. */
+export async function handleLuckyDaily(user: UserController): Promise<void> {
+  if (!user.token) {
+    void appNavigator.pushNamed(RouteNames.login);
+    return;
+  }
+  LoadingUtil.showSpecialLoading();
+  try {
+    await user.loadProfile();
+  } catch (error) {
+    LogUtil.e('loadProfile error: ', error);
+    LoadingUtil.hideLoading();
+    return;
+  }
+  LoadingUtil.hideLoading();
+  if (user.luckyDaily) void appNavigator.pushNamed(RouteNames.luckyDaily);
+  else void appNavigator.pushNamed(RouteNames.drawing, { arguments: luckyDailyDrawing });
+}
+
+/** Opens `route`, or the login page when signed out. */
+export function openWithAccount(user: UserController, route: string): void {
+  void appNavigator.pushNamed(user.token ? route : RouteNames.login);
+}
+
+/** The conversation history; it needs an account. */
+export function showHistory(user: UserController): void {
+  if (!user.token) {
+    void appNavigator.pushNamed(RouteNames.login);
+    return;
+  }
+  // stands in until the history sheet is built
+  showPlaceholderSheet('提问记录', 'ChatHistoryBottomSheet');
+}
