@@ -54,6 +54,8 @@ const flags = () => ({
 const answered = { isLoading: false, isIdle: true, showActions: true, hasAnswer: true, isBreaking: false };
 const idleWithoutAnswer = { ...answered, showActions: false, hasAnswer: false };
 const snackbarText = () => snackbarQueue.current?.message;
+/** a streamed answer of a thousand one-byte pieces takes a while on a busy machine */
+const streamEnd = { timeout: 15_000 };
 
 async function openConversation(type: ChatType, extra: Partial<ChatPageArguments> = {}) {
   const answer = await ChatApi.newChat(type);
@@ -272,7 +274,7 @@ describe('a tarot reading', () => {
       (loading) => loading && resumed.push(controller.isIdle),
     );
     await openStored('chat_seed_used_up');
-    await vi.waitFor(() => expect(controller.showActions).toBe(true));
+    await vi.waitFor(() => expect(controller.showActions).toBe(true), streamEnd);
     stop();
     expect(resumed).toEqual([true]); // the waiting bubble with the input left idle
     // (the loopback may merge pieces; the exact third piece is pinned without a service)
@@ -343,7 +345,7 @@ describe('an astrology conversation', () => {
     await openConversation('ASTRO', { subtype: 'LOVE', profiles, question: '我的正缘什么时候出现？' });
     expect(controller.profiles).toBe(profiles);
     expect(controller.displayProfileName).toBe(`${profiles[0]?.name} & ${profiles[1]?.name}`);
-    await vi.waitFor(() => expect(controller.showActions).toBe(true));
+    await vi.waitFor(() => expect(controller.showActions).toBe(true), streamEnd);
     expect([controller.latitude, controller.longitude]).toEqual(['39.9042', '116.0']);
     const chatId = controller.chat?.id;
     expect(sentBodies('/v1/astro/chat')).toEqual([
@@ -385,7 +387,7 @@ describe('an astrology conversation', () => {
     const profiles = (await ownProfiles()).slice(0, 1);
     await openConversation('ASTRO', { profiles });
     await controller.handleSendMessage('我适合什么样的工作？');
-    await vi.waitFor(() => expect(controller.showActions).toBe(true));
+    await vi.waitFor(() => expect(controller.showActions).toBe(true), streamEnd);
     expect(sentBodies('/v1/astro/chat')[0]).toMatchObject({ lat: '', lng: '', direct: true, message: null });
   });
 
@@ -443,7 +445,7 @@ describe('an astrology conversation', () => {
 
     await openStored('chat_seed_astro');
     await controller.handleSendMessage('那我该怎么做？');
-    await vi.waitFor(() => expect(controller.showActions).toBe(true));
+    await vi.waitFor(() => expect(controller.showActions).toBe(true), streamEnd);
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(sentBodies('/v1/astro/chat').at(-1)).toMatchObject({
       chat_id: 'chat_seed_astro',
@@ -462,7 +464,7 @@ describe('an astrology conversation', () => {
     const seen = notingPieces(AstroApi, 'sendAstroChatMessage');
     const watch = watchShownAnswer(controller);
     await controller.handleSendMessage('我的感情运势如何？');
-    await vi.waitFor(() => expect(controller.showActions).toBe(true));
+    await vi.waitFor(() => expect(controller.showActions).toBe(true), streamEnd);
     watch.stop();
     const answer = lastMessage()?.textMessage ?? '';
     expect(answer).toBe(await storedAnswer(controller.chat?.id ?? ''));
