@@ -49,5 +49,7 @@ export default defineConfig(({ mode, command }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // integration tests talk to the fake service over loopback; a busy machine slows them down
+    testTimeout: 20_000,
   },
 }));

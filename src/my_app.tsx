@@ -10,6 +10,7 @@ import { SharedPreferences } from './platform/preferences';
 import { ScreenAdapterUtils } from './common/screen_adapter_utils';
 import { RouteNames } from './common/route_names';
 import { settings } from './common/settings';
+import { openServicePage } from './common/service_pages';
 import { ConfirmModal } from './components/confirm_modal/confirm_modal';
 import { PageInterpter } from './components/base_page/page_interpter';
 import { EnvController } from './controllers/env_controller';
@@ -30,21 +31,15 @@ export function resetFirstBuildForTest(): void {
   firstBuildDone = false;
 }
 
-function openPage(address: string): void {
-  platform()
-    .urlLauncher.openInApp(address)
-    .catch((error: unknown) => LogUtil.e('打开网页失败: ', error));
-}
-
 function PrivacyContent() {
   return (
     <p className={styles.privacy}>
       {'欢迎使用洛洛仙！\n我们将通过'}
-      <a className={styles.link} role="link" onClick={() => openPage(`${settings.serviceBaseUrl}/terms`)}>
+      <a className={styles.link} role="link" onClick={() => openServicePage('/terms')}>
         《用户协议》
       </a>
       和
-      <a className={styles.link} role="link" onClick={() => openPage(`${settings.serviceBaseUrl}/privacy`)}>
+      <a className={styles.link} role="link" onClick={() => openServicePage('/privacy')}>
         《隐私政策》
       </a>
       帮助您了解我们为您提供的服务、我们如何处理个人信息以及您享有的权利。我们会严格按照相关法律法规要求，采取各种安全措施来保护您的个人信息。点击&quot;同意&quot;按钮，表示您已知情并同意以上协议。
