@@ -44,7 +44,13 @@ async function measure(url, { signedIn = false, marker } = {}) {
   await page.goto(url, { waitUntil: 'load' });
   if (marker) await page.waitForSelector(marker, { state: 'visible', timeout: 30_000 });
   await page.waitForTimeout(300);
+  // first contentful paint, and the largest one (an entrance animation moves the latter later)
   const paint = await page.evaluate(
+    () =>
+      performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')
+        ?.startTime,
+  );
+  const largest = await page.evaluate(
     () =>
       new Promise((resolve) => {
         new PerformanceObserver((list) => {
@@ -54,7 +60,7 @@ async function measure(url, { signedIn = false, marker } = {}) {
       }),
   );
   await context.close();
-  return { paint, jsFiles: [...jsFiles], bytes };
+  return { paint, largest, jsFiles: [...jsFiles], bytes };
 }
 
 const screens = [
@@ -69,9 +75,12 @@ for (const screen of screens) {
   appBytes.total = first.bytes;
   extra['/static.html'] = staticPage(first.bytes);
   const app = [];
+  const appLargest = [];
   const reference = [];
   for (let i = 0; i < runs; i++) {
-    app.push((await measure(server.url + '/', screen)).paint);
+    const run = await measure(server.url + '/', screen);
+    app.push(run.paint);
+    appLargest.push(run.largest);
     reference.push((await measure(server.url + '/static.html')).paint);
   }
   const ratios = app.map((t, i) => t / reference[i]);
@@ -79,16 +88,25 @@ for (const screen of screens) {
   const a = stats(app);
   const s = stats(reference);
   const r = stats(ratios);
+  const l = stats(appLargest);
   rows.push({
     screen: screen.name,
-    'app ms (median)': a.median.toFixed(0),
-    'static ms (median)': s.median.toFixed(0),
+    'app FCP ms (median)': a.median.toFixed(0),
+    'app LCP ms (median)': l.median.toFixed(0),
+    'static FCP ms (median)': s.median.toFixed(0),
     'ratio (median)': r.median.toFixed(2),
     'ratio (max)': r.max.toFixed(2),
     'first-screen JS gzip KB': (js / 1024).toFixed(1),
     'JS files': first.jsFiles.length,
   });
-  summary[screen.name] = { appMs: a.median, staticMs: s.median, ratio: r.median, jsGzipBytes: js, runs };
+  summary[screen.name] = {
+    appFcpMs: a.median,
+    appLcpMs: l.median,
+    staticFcpMs: s.median,
+    ratio: r.median,
+    jsGzipBytes: js,
+    runs,
+  };
 }
 
 printTable(rows);

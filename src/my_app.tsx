@@ -11,6 +11,7 @@ import { ScreenAdapterUtils } from './common/screen_adapter_utils';
 import { RouteNames } from './common/route_names';
 import { settings } from './common/settings';
 import { openServicePage } from './common/service_pages';
+import { markFirstScreenShown } from './common/first_screen';
 import { ConfirmModal } from './components/confirm_modal/confirm_modal';
 import { PageInterpter } from './components/base_page/page_interpter';
 import { EnvController } from './controllers/env_controller';
@@ -102,6 +103,7 @@ function firstBuild(): void {
 }
 
 function afterFirstFrame(): void {
+  markFirstScreenShown();
   showPrivacyPolicy()
     .then(() => registry.find(EnvController).showUpdateDialog())
     .catch((error: unknown) => LogUtil.e('error: ', error));

@@ -2,11 +2,12 @@ import { lazy } from 'react';
 import type { NamedRoute } from './platform/navigator';
 import { RouteNames, type RouteName } from './common/route_names';
 import { ChatBinding } from './controllers/binding/chat_binding';
+// the two first screens come with the app's own code; every other page is a chunk of its own
+import LoginPage from './pages/login/login_page';
+import PlaceholderShell from './pages/placeholder/tab_placeholders';
 
 const Placeholder = lazy(() => import('./pages/placeholder/placeholder_page'));
-const LoginPage = lazy(() => import('./pages/login/login_page'));
 const ChatPage = lazy(() => import('./pages/chat/chat_page'));
-const PlaceholderShell = lazy(() => import('./pages/placeholder/tab_placeholders'));
 const SettingPage = lazy(() => import('./pages/setting/setting_page'));
 const InvitePage = lazy(() => import('./pages/setting/invite_page'));
 

@@ -7,6 +7,7 @@ import { memorySecretStore } from '../platform/secret_store';
 import { platform, setPlatformForTest } from '../platform';
 import { ImagePreloader } from '../common/image_preloader';
 import { TokenStore } from '../common/token_store';
+import { markFirstScreenShown } from '../common/first_screen';
 import { snackbarQueue } from '../utils/snackbar_util';
 import { startServiceHarness, type ServiceHarness } from '../test/service_harness';
 import { UserController, deckPreloadAddresses } from './user_controller';
@@ -22,6 +23,7 @@ let faultFor: Record<string, string> = {};
 const routeNames = () => appNavigator.routes.map((route) => route.name ?? route.spec.tag ?? route.kind);
 
 beforeAll(async () => {
+  markFirstScreenShown();
   harness = await startServiceHarness();
   users = registry.put(new UserController());
   registry.put(new AstroController());

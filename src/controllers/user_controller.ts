@@ -10,6 +10,7 @@ import { ConnectivityUtil } from '../common/connectivity_util';
 import { ImagePreloader } from '../common/image_preloader';
 import { CardImage } from '../common/card_image';
 import { TokenStore } from '../common/token_store';
+import { afterFirstScreen } from '../common/first_screen';
 import { RouteNames } from '../common/route_names';
 import { LoadingUtil } from '../components/loading/loading_util';
 import { WechatService } from '../services/wechat_service';
@@ -74,9 +75,10 @@ export class UserController {
           seenDeck = deck;
           LogUtil.i(`当前套牌: ${deck}`);
           if (!deck) return;
-          ImagePreloader.preloadNetworkImages(deckPreloadAddresses(deck)).catch((error: unknown) =>
-            LogUtil.w(`预加载套牌图片失败: ${String(error)}`),
-          );
+          // nobody waits for the pictures, and they must not hold up the first screen
+          afterFirstScreen()
+            .then(() => ImagePreloader.preloadNetworkImages(deckPreloadAddresses(deck)))
+            .catch((error: unknown) => LogUtil.w(`预加载套牌图片失败: ${String(error)}`));
         },
       ),
     );

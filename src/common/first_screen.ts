@@ -1,0 +1,20 @@
+// The moment the first screen has been painted. Work that would compete with it for the main
+// thread (decoding the deck's 79 pictures) waits for it.
+let shown = false;
+const waiting: Array<() => void> = [];
+
+export function markFirstScreenShown(): void {
+  if (shown) return;
+  shown = true;
+  for (const run of waiting.splice(0)) run();
+}
+
+export function afterFirstScreen(): Promise<void> {
+  return shown ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve));
+}
+
+/** Tests only: start again as if nothing had been painted. */
+export function resetFirstScreenForTest(shownAlready: boolean): void {
+  shown = shownAlready;
+  waiting.length = 0;
+}
