@@ -44,23 +44,16 @@ async function measure(url, { signedIn = false, marker } = {}) {
   await page.goto(url, { waitUntil: 'load' });
   if (marker) await page.waitForSelector(marker, { state: 'visible', timeout: 30_000 });
   await page.waitForTimeout(300);
-  // first contentful paint, and the largest one (an entrance animation moves the latter later)
+  // the app marks its first screen once it has been painted (the splash before it does not count);
+  // the static page's first screen is its first contentful paint
   const paint = await page.evaluate(
     () =>
+      performance.getEntriesByName('first-screen')[0]?.startTime ??
       performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')
         ?.startTime,
   );
-  const largest = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        new PerformanceObserver((list) => {
-          const entries = list.getEntries();
-          resolve(entries[entries.length - 1].startTime);
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-      }),
-  );
   await context.close();
-  return { paint, largest, jsFiles: [...jsFiles], bytes };
+  return { paint, jsFiles: [...jsFiles], bytes };
 }
 
 const screens = [
@@ -75,12 +68,10 @@ for (const screen of screens) {
   appBytes.total = first.bytes;
   extra['/static.html'] = staticPage(first.bytes);
   const app = [];
-  const appLargest = [];
   const reference = [];
   for (let i = 0; i < runs; i++) {
     const run = await measure(server.url + '/', screen);
     app.push(run.paint);
-    appLargest.push(run.largest);
     reference.push((await measure(server.url + '/static.html')).paint);
   }
   const ratios = app.map((t, i) => t / reference[i]);
@@ -88,11 +79,9 @@ for (const screen of screens) {
   const a = stats(app);
   const s = stats(reference);
   const r = stats(ratios);
-  const l = stats(appLargest);
   rows.push({
     screen: screen.name,
-    'app FCP ms (median)': a.median.toFixed(0),
-    'app LCP ms (median)': l.median.toFixed(0),
+    'app first screen ms (median)': a.median.toFixed(0),
     'static FCP ms (median)': s.median.toFixed(0),
     'ratio (median)': r.median.toFixed(2),
     'ratio (max)': r.max.toFixed(2),
@@ -100,8 +89,7 @@ for (const screen of screens) {
     'JS files': first.jsFiles.length,
   });
   summary[screen.name] = {
-    appFcpMs: a.median,
-    appLcpMs: l.median,
+    appFirstScreenMs: a.median,
     staticFcpMs: s.median,
     ratio: r.median,
     jsGzipBytes: js,

@@ -6,6 +6,8 @@ const waiting: Array<() => void> = [];
 export function markFirstScreenShown(): void {
   if (shown) return;
   shown = true;
+  // read by the start-up benchmark
+  performance.mark('first-screen');
   for (const run of waiting.splice(0)) run();
 }
 

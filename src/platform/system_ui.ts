@@ -13,7 +13,9 @@ export interface SystemUi {
 }
 
 export const webSystemUi: SystemUi = {
-  async hideSplash() {},
+  async hideSplash() {
+    document.getElementById('splash')?.remove();
+  },
   async edgeToEdge() {},
   async exitApp() {
     // browsers close only windows that a script opened
