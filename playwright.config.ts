@@ -1,5 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+const chromiumArgs = JSON.parse(readFileSync('scripts/chromium_args.json', 'utf8')) as string[];
 
 function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -37,14 +40,8 @@ export default defineConfig({
         locale: 'zh-CN',
         launchOptions: {
           executablePath: chromiumPath(),
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-          ],
+          // no background traffic: the machine's network is closed
+          args: chromiumArgs,
         },
       },
     },

@@ -7,6 +7,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ensureChromium, root } from '../scripts/setup.mjs';
 
+// the same flags as the browser tests: no background traffic on a closed network
+const chromiumArgs = JSON.parse(readFileSync(join(root, 'scripts', 'chromium_args.json'), 'utf8'));
+
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -68,14 +71,7 @@ export async function startFakeService() {
 export async function launchPhone() {
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
   async function newPage({ cpuSlowdown = 4 } = {}) {
     const context = await browser.newContext({
