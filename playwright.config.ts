@@ -2,7 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
-const chromiumArgs = JSON.parse(readFileSync('scripts/chromium_args.json', 'utf8')) as string[];
+const chromiumArgs = JSON.parse(
+  readFileSync(new URL('./scripts/chromium_args.json', import.meta.url), 'utf8'),
+) as string[];
 
 function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
