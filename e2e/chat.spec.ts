@@ -1,19 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signedIn } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { freshAccountToken, signedIn } from './support';
 
-const service = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 8787}`;
 const screens = 'test-results/screens';
-
-/** A fresh account through the service's own authorisation page, so that no other test uses its readings. */
-async function freshAccountToken(request: APIRequestContext): Promise<string> {
-  const approved = await request.post(`${service}/wechat/authorize`, {
-    form: { appid: 'e2e', redirect_uri: 'http://127.0.0.1/', state: 'chat', decision: 'approve' },
-    maxRedirects: 0,
-  });
-  const code = new URL(approved.headers().location ?? '').searchParams.get('code');
-  const signIn = await request.post(`${service}/app_wx_oauth`, { data: { code } });
-  return ((await signIn.json()) as { data: string }).data;
-}
 
 const rows = (page: Page) => page.locator('[data-route="/chat"] li[data-role]');
 const assistantRows = (page: Page) => page.locator('[data-route="/chat"] li[data-role="assistant"]');

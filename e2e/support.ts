@@ -1,5 +1,7 @@
 // Ways into the app for browser tests.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+
+export const serviceUrl = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 8787}`;
 
 /** The token the fake service always accepts. */
 export const devToken = 'dev-token';
@@ -27,4 +29,15 @@ export async function inTrialMode(page: Page): Promise<void> {
       body: JSON.stringify({ version_code: 110, min_version_code: 100, is_beta: 1, version_name: '1.0.10' }),
     }),
   );
+}
+
+/** A fresh account through the service's own authorisation page, so that no other test shares its data. */
+export async function freshAccountToken(request: APIRequestContext): Promise<string> {
+  const approved = await request.post(`${serviceUrl}/wechat/authorize`, {
+    form: { appid: 'e2e', redirect_uri: 'http://127.0.0.1/', state: 'e2e', decision: 'approve' },
+    maxRedirects: 0,
+  });
+  const code = new URL(approved.headers().location ?? '').searchParams.get('code');
+  const signIn = await request.post(`${serviceUrl}/app_wx_oauth`, { data: { code } });
+  return ((await signIn.json()) as { data: string }).data;
 }
