@@ -50,21 +50,30 @@ export function serve(extra = {}) {
 }
 
 export async function startFakeService() {
+  // a process group of its own, so that stopping it also stops what npx started
   const child = spawn('npx', ['tsx', 'fake-service/src/main.ts'], {
     cwd: root,
     stdio: 'ignore',
     env: { ...process.env },
+    detached: true,
   });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
   for (let i = 0; i < 100; i++) {
     try {
       const res = await fetch(`http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 8787}/health`);
-      if (res.ok) return { close: () => child.kill('SIGTERM') };
+      if (res.ok) return { close: stop };
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  child.kill('SIGTERM');
+  stop();
   throw new Error('fake service did not start');
 }
 

@@ -4,21 +4,31 @@ import { ensurePackages, root } from './setup.mjs';
 
 ensurePackages();
 
+// each in a process group of its own, so that stopping one also stops what npx started for it
 const children = [
-  spawn('npx', ['tsx', 'fake-service/src/main.ts'], { cwd: root, stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'fake-service/src/main.ts'], { cwd: root, stdio: 'inherit', detached: true }),
   spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
     cwd: root,
-    stdio: ['inherit', 'pipe', 'inherit'],
+    stdio: 'inherit',
+    detached: true,
   }),
 ];
 
-children[1].stdout.on('data', (chunk) => process.stdout.write(chunk));
 setTimeout(() => {
   console.log('\n  洛洛仙 is running: open http://127.0.0.1:5173 (phone size works best)\n');
 }, 1500);
 
+let stopping = false;
 function stop(code) {
-  for (const child of children) child.kill('SIGTERM');
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   process.exit(code);
 }
 for (const child of children) child.on('exit', (code) => stop(code ?? 0));
