@@ -41,6 +41,13 @@ describe('DateUtil.format', () => {
     );
   });
 
+  it('shows a stamp written with a zone in the time of the device', () => {
+    const moment = new Date(Date.UTC(2025, 2, 3, 0, 7, 59));
+    const local = new DateUtil(moment).format('yyyy-MM-dd HH:mm');
+    expect(new DateUtil(DateTime.parse('2025-03-03T08:07:59+08:00')).format('yyyy-MM-dd HH:mm')).toBe(local);
+    expect(new DateUtil(DateTime.parse('2025-03-03T00:07:59Z')).format('yyyy-MM-dd HH:mm')).toBe(local);
+  });
+
   it('refuses a pattern letter it does not know', () => {
     expect(() => new DateUtil(stamp).format('hh:mm a')).toThrow(RangeError);
   });

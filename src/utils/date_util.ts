@@ -65,11 +65,22 @@ const writers: Record<string, FieldWriter> = {
   E: (fields, width) => (width >= 4 ? '星期' : '周') + weekdayNames[weekday(fields)],
 };
 
+/** A service stamp that was written with a zone; it is shown in the device's own time. */
+interface ZonedFields extends DateFields {
+  readonly isUtc: boolean;
+  toDate(): Date;
+}
+
+function isZoned(date: DateFields): date is ZonedFields {
+  return 'isUtc' in date && (date as ZonedFields).isUtc === true;
+}
+
 export class DateUtil {
   private readonly fields: DateFields;
 
   constructor(date: Date | DateFields) {
-    this.fields = date instanceof Date ? localFields(date) : date;
+    if (date instanceof Date) this.fields = localFields(date);
+    else this.fields = isZoned(date) ? localFields(date.toDate()) : date;
   }
 
   /**
