@@ -29,7 +29,6 @@ import { TarotApi } from './tarot_api';
 import { UserApi } from './user_api';
 import { VersionApi } from './version_api';
 
-vi.mock('../platform/wechat', () => ({ defaultWechat: () => ({}) }));
 
 const harness = suiteServiceHarness();
 

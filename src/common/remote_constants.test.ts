@@ -12,7 +12,6 @@ import { HttpUtil } from './http/http_util';
 import { CardDetailUtils } from './card_info/card_detail_utils';
 import { RemoteConstants } from './remote_constants';
 
-vi.mock('../platform/wechat', () => ({ defaultWechat: () => ({}) }));
 
 type Key = keyof typeof remoteConfig;
 

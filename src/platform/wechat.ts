@@ -27,16 +27,16 @@ export interface WechatPlatform {
 }
 
 /** The state of the attempt in progress; kept in sessionStorage so that it survives the redirect. */
-export function pendingStateStore(storage: Storage, key = 'lolo.wechat.pending_state') {
+export function pendingStateStore(storage: () => Storage, key = 'lolo.wechat.pending_state') {
   return {
     remember(state: string): void {
-      storage.setItem(key, state);
+      storage().setItem(key, state);
     },
     /** True when `state` is the pending one, which is then used up; anything else is no answer of ours. */
     claim(state: string | undefined): boolean {
-      const pending = storage.getItem(key);
+      const pending = storage().getItem(key);
       if (!state || !pending || state !== pending) return false;
-      storage.removeItem(key);
+      storage().removeItem(key);
       return true;
     },
   };
@@ -67,13 +67,14 @@ function responseChannel() {
 
 export interface WebWechatOptions {
   authorizeUrl?: string;
-  storage?: Storage;
+  storage?: () => Storage;
   navigate?: (url: string) => void;
 }
 
 export function webWechat({
   authorizeUrl = settings.wechatAuthorizeUrl,
-  storage = sessionStorage,
+  // looked up when used, so that building the default works where there is none (tests in Node)
+  storage = () => sessionStorage,
   navigate = (url) => location.assign(url),
 }: WebWechatOptions = {}): WechatPlatform {
   const pending = pendingStateStore(storage);
@@ -138,7 +139,7 @@ interface WechatSdkPlugin {
 
 export function nativeWechat(
   sdk: WechatSdkPlugin = registerPlugin<WechatSdkPlugin>('WechatSdk'),
-  pending: PendingStateStore = pendingStateStore(sessionStorage),
+  pending: PendingStateStore = pendingStateStore(() => sessionStorage),
 ): WechatPlatform {
   const channel = responseChannel();
   let listening: Promise<PluginListenerHandle> | undefined;
