@@ -29,7 +29,6 @@ import { TarotApi } from './tarot_api';
 import { UserApi } from './user_api';
 import { VersionApi } from './version_api';
 
-
 const harness = suiteServiceHarness();
 
 interface Sent {

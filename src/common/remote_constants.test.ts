@@ -12,7 +12,6 @@ import { HttpUtil } from './http/http_util';
 import { CardDetailUtils } from './card_info/card_detail_utils';
 import { RemoteConstants } from './remote_constants';
 
-
 type Key = keyof typeof remoteConfig;
 
 /** What each key's store holds, as a count, so that one table covers every key. */

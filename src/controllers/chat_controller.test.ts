@@ -23,7 +23,6 @@ import { snackbarQueue } from '../utils/snackbar_util';
 import { ChatController, readingClosedText } from './chat_controller';
 import { ReviewController } from './review_controller';
 
-
 // a short pause between pieces, so that a stream is still running when a test acts on it
 const harness = suiteServiceHarness({ streamDelayMs: 1 });
 

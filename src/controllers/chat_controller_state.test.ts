@@ -15,7 +15,6 @@ import { snackbarQueue } from '../utils/snackbar_util';
 import { ChatController, lostMessageText, readingClosedText } from './chat_controller';
 import { ReviewController } from './review_controller';
 
-
 const greeting = () => new MessageItem({ id: 'm0', role: 'assistant', state: 'question', type: 'text' });
 const question = () => new MessageItem({ id: 'm1', role: 'user', state: 'question', type: 'text' });
 const answer = (id: string) => new MessageItem({ id, role: 'assistant', state: 'chat', type: 'text' });

@@ -8,7 +8,6 @@ import { LogUtil } from '../../utils/log_util';
 import { HttpUtil } from './http_util';
 import { RequestException } from './request_exception';
 
-
 const exceptionOf = (work: Promise<unknown>) => rejectionOf(work, RequestException);
 
 describe('requests', () => {
