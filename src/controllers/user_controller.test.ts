@@ -20,7 +20,7 @@ let secrets: ReturnType<typeof memorySecretStore>;
 /** fault switch for requests whose path ends with the key */
 let faultFor: Record<string, string> = {};
 
-const routeNames = () => appNavigator.routes.map((route) => route.name ?? route.spec.tag ?? route.kind);
+const routeNames = () => appNavigator.routes.map((route) => route.name ?? route.config.tag ?? route.kind);
 
 beforeAll(async () => {
   markFirstScreenShown();

@@ -21,7 +21,7 @@ export function handleSystemBack(
   navigator: AppNavigator = appNavigator,
   snackbars: SnackbarQueue = snackbarQueue,
 ): void {
-  if (!snackbars.isShowingOrWaiting && navigator.currentRoute?.spec.onWillPop?.() === false) return;
+  if (!snackbars.isShowingOrWaiting && navigator.currentRoute?.config.onWillPop?.() === false) return;
   goBackOneStep(navigator, snackbars);
 }
 

@@ -155,7 +155,7 @@ describe('AppNavigator', () => {
     const overlay = navigator.open({ kind: 'dialog', render: () => null, tag: 'loading' });
     void navigator.pushNamed('/a');
     expect(navigator.removeRoute(overlay)).toBe(true);
-    expect(navigator.routes.map((r) => r.name ?? r.spec.tag)).toEqual(['/', '/a']);
+    expect(navigator.routes.map((r) => r.name ?? r.config.tag)).toEqual(['/', '/a']);
   });
 
   it('names the route when asked for one it does not know', () => {

@@ -17,7 +17,7 @@ export interface NamedRoute {
   transition?: Transition;
 }
 
-export interface RouteSpec {
+export interface RouteConfig {
   name?: string;
   arguments?: unknown;
   render: () => ReactNode;
@@ -46,20 +46,20 @@ export class AppRoute<T = unknown> {
   /** what the binding registered, so that closing the route deletes exactly those instances */
   bound: Array<[TypeKey<unknown>, unknown]> = [];
 
-  constructor(readonly spec: RouteSpec) {
-    this.kind = spec.kind ?? 'page';
+  constructor(readonly config: RouteConfig) {
+    this.kind = config.kind ?? 'page';
     this.transition =
-      spec.transition ?? (this.kind === 'page' ? 'slide' : this.kind === 'sheet' ? 'sheet' : 'fade');
-    this.opaque = spec.opaque ?? this.kind === 'page';
+      config.transition ?? (this.kind === 'page' ? 'slide' : this.kind === 'sheet' ? 'sheet' : 'fade');
+    this.opaque = config.opaque ?? this.kind === 'page';
     this.result = new Promise((resolve) => (this.resolveResult = resolve));
   }
 
   get name(): string | undefined {
-    return this.spec.name;
+    return this.config.name;
   }
 
   get arguments(): unknown {
-    return this.spec.arguments;
+    return this.config.arguments;
   }
 
   /** @internal */
@@ -129,13 +129,13 @@ export class AppNavigator {
     return this.open<T>(this.named(name, options.arguments)).result;
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    return this.open<T>(spec).result;
+  push<T = unknown>(config: RouteConfig): Promise<T | undefined> {
+    return this.open<T>(config).result;
   }
 
   /** Pushes a route and hands back the route itself, for callers that remove it by identity. */
-  open<T = unknown>(spec: RouteSpec): AppRoute<T> {
-    const route = new AppRoute<T>(spec);
+  open<T = unknown>(config: RouteConfig): AppRoute<T> {
+    const route = new AppRoute<T>(config);
     this.insert([route as AppRoute], 0);
     return route;
   }
@@ -182,7 +182,7 @@ export class AppNavigator {
     this.listeners.clear();
   }
 
-  private named(name: string, args: unknown): RouteSpec {
+  private named(name: string, args: unknown): RouteConfig {
     const entry = this.table.get(name);
     if (!entry) throw new UnknownRouteError(name);
     const Page = entry.page;
@@ -200,7 +200,7 @@ export class AppNavigator {
     const previous = this.currentRoute;
     const removed = replaceCount ? this.routes.slice(this.routes.length - replaceCount) : [];
     for (const route of added) {
-      const types = route.spec.binding?.dependencies() ?? [];
+      const types = route.config.binding?.dependencies() ?? [];
       route.bound = types.map((type) => [type, registry.find(type)]);
     }
     this.routes = [...this.routes.slice(0, this.routes.length - replaceCount), ...added];

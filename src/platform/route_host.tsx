@@ -57,7 +57,7 @@ function Layer({
     return () => clearTimeout(timer);
   }, [leaving, navigator, route]);
 
-  const { spec } = route;
+  const { config } = route;
   const classes = [
     styles.layer,
     route.kind === 'page' ? styles.page : '',
@@ -71,9 +71,9 @@ function Layer({
       <div
         className={styles.barrier}
         data-testid="route-barrier"
-        style={{ background: spec.barrierColor ?? 'transparent' }}
+        style={{ background: config.barrierColor ?? 'transparent' }}
         onClick={() => {
-          if (spec.barrierDismissible) navigator.removeRoute(route);
+          if (config.barrierDismissible) navigator.removeRoute(route);
         }}
       />
     );
@@ -92,7 +92,7 @@ function Layer({
         >
           <RouteContext.Provider value={route}>
             {/* pages load as their own chunks */}
-            <Suspense fallback={null}>{spec.render()}</Suspense>
+            <Suspense fallback={null}>{config.render()}</Suspense>
           </RouteContext.Provider>
         </div>
       </div>

@@ -1,6 +1,6 @@
 // The two blocking overlays of service requests. A tap outside does not close them; the system back
 // action does. hideLoading removes exactly the overlays, wherever they are in the stack.
-import { appNavigator, type AppRoute, type RouteSpec } from '../../platform/navigator';
+import { appNavigator, type AppRoute, type RouteConfig } from '../../platform/navigator';
 import { LottieView } from '../lottie/lottie_view';
 import { AnimatedTips } from '../effects/animated_tips';
 import styles from './loading_util.module.css';
@@ -15,7 +15,7 @@ export const specialLoadingTips = [
 
 const openOverlays = new Set<AppRoute>();
 
-function openOverlay(render: RouteSpec['render']): void {
+function openOverlay(render: RouteConfig['render']): void {
   const route = appNavigator.open({
     kind: 'dialog',
     transition: 'fade',
