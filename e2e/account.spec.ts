@@ -1,6 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { acceptedPrivacy, inTrialMode, signedIn } from './support';
 
+/** The rows that the store-review mode hides. */
+const trialHiddenRows = [
+  '我的套牌',
+  '邀请好友',
+  '提问记录',
+  '洛洛笔记',
+  '官方小助手',
+  '意见反馈',
+  '检查更新',
+];
+
 const screens = 'test-results/screens';
 
 test.beforeEach(async ({ context }) => {
@@ -42,15 +53,7 @@ test('signs in, walks the my tab, settings and invitation and back, and signs ou
   await expect(route(page, '/login')).toHaveCount(0);
 
   await openMyTab(page);
-  for (const title of [
-    '我的套牌',
-    '邀请好友',
-    '提问记录',
-    '洛洛笔记',
-    '官方小助手',
-    '意见反馈',
-    '检查更新',
-  ]) {
+  for (const title of trialHiddenRows) {
     await expect(row(page, title)).toBeVisible();
   }
   await page.screenshot({ path: `${screens}/my.png` });
@@ -130,15 +133,7 @@ test('in the store-review mode the my tab shows only 设置 and the account rows
   await page.goto('/');
   await openMyTab(page);
   for (const title of ['设置', '注销账号', '退出登录']) await expect(row(page, title)).toBeVisible();
-  for (const title of [
-    '我的套牌',
-    '邀请好友',
-    '提问记录',
-    '洛洛笔记',
-    '官方小助手',
-    '意见反馈',
-    '检查更新',
-  ]) {
+  for (const title of trialHiddenRows) {
     await expect(row(page, title)).toHaveCount(0);
   }
   await page.screenshot({ path: `${screens}/my_trial.png` });
