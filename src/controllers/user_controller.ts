@@ -6,6 +6,7 @@ import { appNavigator } from '../platform/navigator';
 import { UserApi } from '../api/user_api';
 import { TarotApi } from '../api/tarot_api';
 import { RequestException } from '../common/http/request_exception';
+import { detailOf } from '../common/http/failure_mapping';
 import { ConnectivityUtil } from '../common/connectivity_util';
 import { ImagePreloader } from '../common/image_preloader';
 import { CardImage } from '../common/card_image';
@@ -209,12 +210,4 @@ export class UserController {
       LogUtil.e('网络重连后加载用户信息失败: ', error);
     }
   }
-}
-
-function detailOf(body: unknown): string | undefined {
-  if (body && typeof body === 'object' && 'detail' in body) {
-    const detail = (body as { detail: unknown }).detail;
-    if (typeof detail === 'string') return detail;
-  }
-  return undefined;
 }

@@ -12,7 +12,8 @@ export interface FailureMapping {
 const lostMessage = '消息不见了，请稍后再试吧～';
 const strayMessage = '消息飞到外太空了，请稍后再试吧～';
 
-function detailOf(body: unknown): string | undefined {
+/** The service's own explanation in an answer body: its "detail", when that is text with something in it. */
+export function detailOf(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   const detail = (body as Record<string, unknown>).detail;
   return typeof detail === 'string' && detail.trim() !== '' ? detail : undefined;
