@@ -14,9 +14,3 @@ export function markFirstScreenShown(): void {
 export function afterFirstScreen(): Promise<void> {
   return shown ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve));
 }
-
-/** Tests only: start again as if nothing had been painted. */
-export function resetFirstScreenForTest(shownAlready: boolean): void {
-  shown = shownAlready;
-  waiting.length = 0;
-}

@@ -32,10 +32,6 @@ export class Analytics {
 
   constructor(private readonly sdk: AnalyticsSdk) {}
 
-  get isStarted(): boolean {
-    return this.started;
-  }
-
   start(values: AnalyticsStartValues): void {
     if (this.started) return;
     this.started = true;

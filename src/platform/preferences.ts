@@ -107,14 +107,6 @@ export class SharedPreferences {
     return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
   }
 
-  containsKey(key: string): boolean {
-    return this.values.has(key);
-  }
-
-  keys(): string[] {
-    return [...this.values.keys()];
-  }
-
   setString(key: string, value: string): Promise<void> {
     return this.write(key, value);
   }
