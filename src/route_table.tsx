@@ -4,7 +4,7 @@ import { RouteNames, type RouteName } from './common/route_names';
 import { ChatBinding } from './controllers/binding/chat_binding';
 // the two first screens come with the app's own code; every other page is a chunk of its own
 import LoginPage from './pages/login/login_page';
-import PlaceholderShell from './pages/placeholder/tab_placeholders';
+import HomeShell from './home_shell';
 
 const Placeholder = lazy(() => import('./pages/placeholder/placeholder_page'));
 const ChatPage = lazy(() => import('./pages/chat/chat_page'));
@@ -13,7 +13,7 @@ const InvitePage = lazy(() => import('./pages/setting/invite_page'));
 
 /** name → page (and binding) of every route. */
 export const routeTable: Record<RouteName, NamedRoute> = {
-  [RouteNames.home]: { page: PlaceholderShell },
+  [RouteNames.home]: { page: HomeShell },
   [RouteNames.login]: { page: LoginPage },
   [RouteNames.chat]: { page: ChatPage, binding: new ChatBinding() },
   [RouteNames.drawing]: { page: Placeholder },

@@ -1,22 +1,18 @@
-// The shell with the tab pages there are; the astrology tab stands in until it is built, and opens the
-// shared dialog, sheets, picker and overlays, so they can be tried in a browser.
+// Stands in for the astrology tab until it is built, and opens the shared dialog, sheets, picker and
+// overlays, so they can be tried in a browser.
 import { useState } from 'react';
 import { appNavigator } from '../../platform/navigator';
-import { BaseLayout } from '../../components/layout/base_layout';
-import { BaseScrollView } from '../../components/base_page/base_scroll_view';
 import { ConfirmModal } from '../../components/confirm_modal/confirm_modal';
 import { CommonSheet } from '../../components/sheet/common_sheet';
 import { HelperSheet } from '../../components/sheet/helper_sheet';
 import { showBottomPicker } from '../../components/picker/bottom_picker';
 import { LoadingUtil } from '../../components/loading/loading_util';
-import { MyPage } from '../my/my_page';
-import { TarotPage } from '../home/tarot_page';
 import PlaceholderPage from './placeholder_page';
-import styles from './tab_placeholders.module.css';
+import styles from './astro_tab_placeholder.module.css';
 
 const pickerOptions = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座'];
 
-function AstroTabPlaceholder() {
+export function AstroTabPlaceholder() {
   const [outcome, setOutcome] = useState('');
   const tryOut = [
     {
@@ -76,23 +72,5 @@ function SheetSample() {
         </li>
       ))}
     </ul>
-  );
-}
-
-export default function PlaceholderShell() {
-  return (
-    <BaseLayout
-      pages={[
-        <BaseScrollView key="home" showLight={false}>
-          <TarotPage />
-        </BaseScrollView>,
-        <BaseScrollView key="astro" showLight={false}>
-          <AstroTabPlaceholder />
-        </BaseScrollView>,
-        <BaseScrollView key="my" showLight>
-          <MyPage />
-        </BaseScrollView>,
-      ]}
-    />
   );
 }

@@ -1,0 +1,24 @@
+// The page of "/": the three-tab shell with the home, astrology and my tabs.
+import { BaseLayout } from './components/layout/base_layout';
+import { BaseScrollView } from './components/base_page/base_scroll_view';
+import { TarotPage } from './pages/home/tarot_page';
+import { MyPage } from './pages/my/my_page';
+import { AstroTabPlaceholder } from './pages/placeholder/astro_tab_placeholder';
+
+export default function HomeShell() {
+  return (
+    <BaseLayout
+      pages={[
+        <BaseScrollView key="home" showLight={false}>
+          <TarotPage />
+        </BaseScrollView>,
+        <BaseScrollView key="astro" showLight={false}>
+          <AstroTabPlaceholder />
+        </BaseScrollView>,
+        <BaseScrollView key="my" showLight>
+          <MyPage />
+        </BaseScrollView>,
+      ]}
+    />
+  );
+}
