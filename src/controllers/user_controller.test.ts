@@ -131,10 +131,18 @@ describe('UserController', () => {
   });
 
   it('a 401 from the service signs out once even when several calls fail together', async () => {
+    void appNavigator.replaceAllNamed('/');
     users.setToken('a-stale-token');
+    const logout = vi.spyOn(users, 'logout');
     const { UserApi } = await import('../api/user_api');
-    await Promise.allSettled([UserApi.getProfile(), UserApi.getProfile(), UserApi.getProfile()]);
+    const results = await Promise.allSettled([
+      UserApi.getProfile(),
+      UserApi.getProfile(),
+      UserApi.getProfile(),
+    ]);
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(logout).toHaveBeenCalledTimes(1);
     expect(users.isLogin).toBe(false);
-    expect(routeNames().filter((name) => name === '/login')).toHaveLength(1);
+    expect(routeNames()).toEqual(['/', '/login']);
   });
 });
