@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptedPrivacy, inTrialMode, signedIn } from './support';
+import { acceptedPrivacy, appOrigin, inTrialMode, signedIn } from './support';
 
 /** The rows that the store-review mode hides. */
 const trialHiddenRows = [
@@ -15,7 +15,7 @@ const trialHiddenRows = [
 const screens = 'test-results/screens';
 
 test.beforeEach(async ({ context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://127.0.0.1:4173' });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appOrigin });
 });
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { appOrigin } from './support';
 
 test.beforeEach(async ({ context }) => {
   // the privacy notice is tried in its own test
@@ -13,7 +14,7 @@ test('signs in through the WeChat authorisation page and lands on "/"', async ({
   await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '我同意' }).click();
   await expect(page).toHaveURL(/\/wechat\/authorize/);
   await page.getByRole('button', { name: '同意' }).click();
-  await expect(page).toHaveURL(/127\.0\.0\.1:4173\/$/);
+  await expect(page).toHaveURL(`${appOrigin}/`);
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
   // the code and state are gone from the address, the token is kept in the secret store

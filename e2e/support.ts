@@ -3,6 +3,9 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 8787}`;
 
+/** Where the built app is served for the browser tests. */
+export const appOrigin = `http://127.0.0.1:${process.env.PREVIEW_PORT ?? 4173}`;
+
 /** The token the fake service always accepts. */
 export const devToken = 'dev-token';
 

@@ -7,6 +7,7 @@ import type { WechatPlatform, WechatResponse } from '../platform/wechat';
 import { UserController } from '../controllers/user_controller';
 import { snackbarQueue } from '../utils/snackbar_util';
 import { LogUtil } from '../utils/log_util';
+import { settings } from '../common/settings';
 
 function fakeSdk() {
   let listener: ((response: WechatResponse) => void) | undefined;
@@ -55,7 +56,7 @@ describe('WechatService', () => {
   });
 
   it('registers with the app id and the universal link under /wechat/, then counts as initialised', () => {
-    expect(sdk.register).toHaveBeenCalledWith('wx-local-dev', 'http://127.0.0.1:8787/wechat/');
+    expect(sdk.register).toHaveBeenCalledWith(settings.wechatAppId, `${settings.serviceBaseUrl}/wechat/`);
     expect(WechatService.instance.initialized).toBe(true);
   });
 
