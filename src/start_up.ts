@@ -8,6 +8,7 @@ import { WechatService } from './services/wechat_service';
 import { ConnectivityUtil } from './common/connectivity_util';
 import { RemoteConstants } from './common/remote_constants';
 import { TokenStore } from './common/token_store';
+import { setHttpSession } from './common/http/http_session';
 import { RouteNames } from './common/route_names';
 import { UserController } from './controllers/user_controller';
 import { EnvController } from './controllers/env_controller';
@@ -59,7 +60,7 @@ export async function startUp(): Promise<InitialRoute> {
   }
 }
 
-/** Registers the global controllers in order, each only once. */
+/** Registers the global controllers in order, each only once, and gives the account to who needs it. */
 function registerControllers(): void {
   const make: Array<[{ readonly prototype: object; readonly name: string }, () => object]> = [
     [UserController, () => new UserController()],
@@ -69,4 +70,7 @@ function registerControllers(): void {
     [AstroController, () => new AstroController()],
   ];
   for (const [type, create] of make) if (!registry.isRegistered(type)) registry.put(create());
+  const users = registry.find(UserController);
+  setHttpSession(users);
+  WechatService.instance.setSignIn((code) => users.login(code));
 }

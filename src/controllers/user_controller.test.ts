@@ -12,6 +12,7 @@ import { snackbarQueue } from '../utils/snackbar_util';
 import { startServiceHarness, type ServiceHarness } from '../test/service_harness';
 import { UserController, deckPreloadAddresses } from './user_controller';
 import { AstroController } from './astro_controller';
+import { setHttpSession } from '../common/http/http_session';
 
 let harness: ServiceHarness;
 let users: UserController;
@@ -26,6 +27,7 @@ beforeAll(async () => {
   markFirstScreenShown();
   harness = await startServiceHarness();
   users = registry.put(new UserController());
+  setHttpSession(users);
   registry.put(new AstroController());
   const harnessFetch = platform().fetch;
   setPlatformForTest({

@@ -2,7 +2,7 @@
 // `setPlatformForTest({...})` and restore the defaults with `resetPlatformForTest()`.
 import { defaultPreferencesBackend, type PreferencesBackend } from './preferences';
 import { defaultSecretStore, type SecretStore } from './secret_store';
-import { defaultHaptics, type HapticsBackend } from './haptics';
+import { defaultHaptics, type HapticsBackend } from './haptics_backend';
 import { defaultConnectivity, type ConnectivityMonitor } from './connectivity';
 import { defaultWechat, type WechatPlatform } from './wechat';
 import { htmlMusicPlayer, type MusicPlayer } from './audio';

@@ -17,6 +17,7 @@ import { DrawingMode, type DrawingArguments } from '../draw/drawing_arguments';
 import { mountApp, openRoutes } from '../../test/app_harness';
 import { startServiceHarness, type ServiceHarness } from '../../test/service_harness';
 import { TarotPage } from './tarot_page';
+import { setHttpSession } from '../../common/http/http_session';
 
 let harness: ServiceHarness;
 let users: UserController;
@@ -62,6 +63,7 @@ async function mountHome(token = 'dev-token') {
   mountApp({ '/': TarotPage, ...pages }, () => {
     registry.put(preferences);
     users = registry.put(new UserController());
+    setHttpSession(users);
     users.setToken(token);
     registry.put(new AstroController());
   });
