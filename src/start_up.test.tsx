@@ -132,13 +132,46 @@ describe('startUp', () => {
     expect(VersionApi.checkVersion).not.toHaveBeenCalled();
   });
 
-  it('a failure before the registrations opens "/login" with what that page needs registered', async () => {
+  const failingRegistration = () =>
     setPlatformForTest({ wechat: fakeWechat({ register: async () => Promise.reject(new Error('no sdk')) }) });
+
+  it('a failure before the registrations opens "/login" on the stored preferences, which keep what is written', async () => {
+    failingRegistration();
+    prefs.data.set('privacyPolicy', 'true');
+    prefs.data.set('ignored_version', '111');
     versionAnswer(new Error('offline'));
     await expect(startUp()).resolves.toBe('/login');
-    expect(registry.isRegistered(SharedPreferences)).toBe(true);
     expect(registry.isRegistered(UserController)).toBe(true);
     expect(registry.isRegistered(EnvController)).toBe(true);
+    const preferences = registry.find(SharedPreferences);
+    expect(preferences.getBool('privacyPolicy')).toBe(true);
+    expect(preferences.getInt('ignored_version')).toBe(111);
+    await preferences.setBool('enableMusic', false);
+    expect(prefs.data.get('enableMusic')).toBe('false');
+  });
+
+  it('a failure before the registrations falls back to preferences in memory only when the stored ones cannot open', async () => {
+    failingRegistration();
+    setPlatformForTest({
+      preferences: { ...prefs, loadAll: async () => Promise.reject(new Error('storage off')) },
+    });
+    versionAnswer(new Error('offline'));
+    await expect(startUp()).resolves.toBe('/login');
+    await registry.find(SharedPreferences).setBool('privacyPolicy', true);
+    expect(registry.find(SharedPreferences).getBool('privacyPolicy')).toBe(true);
+    expect(prefs.data.has('privacyPolicy')).toBe(false);
+  });
+
+  it('a secret store that cannot be read counts as no token, and start-up goes on', async () => {
+    setPlatformForTest({
+      secretStore: { ...secrets, get: async () => Promise.reject(new Error('keystore')) },
+    });
+    prefs.data.set('privacyPolicy', 'true');
+    versionAnswer({ version_code: 110, is_beta: 1 });
+    await expect(startUp()).resolves.toBe('/');
+    expect(registry.find(UserController).token).toBe('');
+    expect(registry.find(SharedPreferences).getBool('privacyPolicy')).toBe(true);
+    expect(play).toHaveBeenCalledTimes(1);
   });
 });
 

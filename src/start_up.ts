@@ -52,11 +52,19 @@ export async function startUp(): Promise<InitialRoute> {
   } catch (error) {
     LogUtil.e('error: ', error);
     // the login page and the service client look these up, so they must be there
-    if (!registry.isRegistered(SharedPreferences)) {
-      registry.put(await SharedPreferences.open(memoryPreferencesBackend()));
-    }
+    if (!registry.isRegistered(SharedPreferences)) registry.put(await openPreferencesOrMemory());
     registerControllers();
     return RouteNames.login;
+  }
+}
+
+/** The real preferences, so that what was accepted and chosen still holds; memory only when they cannot open. */
+async function openPreferencesOrMemory(): Promise<SharedPreferences> {
+  try {
+    return await SharedPreferences.open(platform().preferences);
+  } catch (error) {
+    LogUtil.e('打开偏好设置失败: ', error);
+    return SharedPreferences.open(memoryPreferencesBackend());
   }
 }
 

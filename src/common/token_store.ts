@@ -7,8 +7,14 @@ const key = 'token';
 let loaded = '';
 
 export const TokenStore = {
+  /** Reads the stored token; a store that cannot be read counts as holding none. */
   async load(): Promise<void> {
-    loaded = (await platform().secretStore.get(key)) ?? '';
+    try {
+      loaded = (await platform().secretStore.get(key)) ?? '';
+    } catch (error) {
+      LogUtil.e('读取登录凭证失败: ', error);
+      loaded = '';
+    }
   },
 
   /** The token read by `load` ("" when none). */
