@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptedPrivacy, appOrigin, inTrialMode, signedIn } from './support';
+import { acceptedPrivacy, appOrigin, inTrialMode, signedIn, storedToken } from './support';
 
 /** The rows that the store-review mode hides. */
 const trialHiddenRows = [
@@ -121,7 +121,7 @@ test('signs in, walks the my tab, settings and invitation and back, and signs ou
   await expect(page.getByRole('checkbox')).not.toBeChecked();
   await page.waitForTimeout(1300);
   await page.screenshot({ path: `${screens}/signed_out.png` });
-  expect(await page.evaluate(() => localStorage.getItem('lolo.secret.token'))).toBeFalsy();
+  expect(await storedToken(page)).toBeFalsy();
 });
 
 test('in the store-review mode the my tab shows only 设置 and the account rows', async ({

@@ -27,8 +27,9 @@ export async function startUp(): Promise<InitialRoute> {
     ConnectivityUtil.initialize().catch((error: unknown) => LogUtil.e('error: ', error));
     await WechatService.instance.initialize();
 
-    const preferences = await SharedPreferences.open(platform().preferences);
+    // the token first: a browser moves one kept by an earlier version out of the preferences' keys
     await TokenStore.load();
+    const preferences = await SharedPreferences.open(platform().preferences);
 
     if (preferences.getBool('enableMusic') !== false) {
       BackgroundMusicService.instance.play().then(

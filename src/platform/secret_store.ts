@@ -1,5 +1,5 @@
 // Storage for the sign-in token. Android keeps it in the Keystore; a browser has no keystore,
-// so the web form is localStorage under its own key.
+// so the web form is localStorage under a prefix of its own, apart from the preferences' "lolo.".
 import { Capacitor } from '@capacitor/core';
 
 export interface SecretStore {
@@ -8,17 +8,26 @@ export interface SecretStore {
   remove(key: string): Promise<void>;
 }
 
-const webPrefix = 'lolo.secret.';
+const webPrefix = 'lolo-secret.';
+// where earlier versions kept it: inside the preferences' prefix, so the preferences read it as theirs
+const earlierPrefix = 'lolo.secret.';
 
 export const webSecretStore: SecretStore = {
   async get(key) {
-    return localStorage.getItem(webPrefix + key) ?? undefined;
+    const value = localStorage.getItem(webPrefix + key);
+    if (value !== null) return value;
+    const earlier = localStorage.getItem(earlierPrefix + key);
+    if (earlier === null) return undefined;
+    localStorage.setItem(webPrefix + key, earlier);
+    localStorage.removeItem(earlierPrefix + key);
+    return earlier;
   },
   async set(key, value) {
     localStorage.setItem(webPrefix + key, value);
   },
   async remove(key) {
     localStorage.removeItem(webPrefix + key);
+    localStorage.removeItem(earlierPrefix + key);
   },
 };
 
