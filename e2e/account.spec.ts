@@ -158,3 +158,58 @@ test('feedback opens in the app with a fresh token; closing the account signs ou
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(route(page, '/login')).toBeVisible();
 });
+
+test('after signing out, the back action from the login page finds only the shell on 发现', async ({
+  context,
+  page,
+}) => {
+  await signedIn(context);
+  await page.goto('/');
+  await openMyTab(page);
+  const nickname = page.getByText('洛洛星友');
+  await expect(nickname).toBeVisible();
+  await row(page, '退出登录').click();
+  await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '确定' }).click();
+  await expect(route(page, '/login')).toBeVisible();
+
+  await page.goBack();
+  await expect(route(page, '/login')).toHaveCount(0);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true');
+  await expect(nickname).toBeHidden();
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${screens}/signed_out_back.png` });
+  // the account's tabs need a sign-in again
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(route(page, '/login')).toBeVisible();
+});
+
+test('a refused call while signed out leaves the login page as it is', async ({ context, page }) => {
+  await acceptedPrivacy(context);
+  await inTrialMode(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '星盘' }).click();
+  await expect(route(page, '/login')).toBeVisible();
+  await page.getByRole('checkbox').click();
+
+  // the configuration reloads when the network comes back, and the service refuses it
+  await page.route('**/remote_config', (request) =>
+    request.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ detail: '未登录' }),
+    }),
+  );
+  const refused = page.waitForEvent('requestfinished', (request) => request.url().endsWith('/remote_config'));
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await refused;
+  // a sign-out would have replaced the login page within a few frames
+  await page.waitForTimeout(500);
+  await expect(route(page, '/login')).toHaveCount(1);
+  await expect(page.getByRole('checkbox')).toBeChecked();
+  await page.goBack();
+  await expect(route(page, '/login')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true');
+});
