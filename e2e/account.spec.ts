@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { acceptedPrivacy, appOrigin, inTrialMode, signedIn, storedToken } from './support';
 
 /** The rows that the store-review mode hides. */
@@ -23,6 +23,18 @@ const row = (page: Page, title: string) => page.getByRole('button', { name: new 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 /** Snack bars wait their turn: let the one showing go before the next one is looked for. */
 const snackbarGone = (page: Page) => expect(page.getByRole('status')).toHaveCount(0);
+
+async function openSignedInMyTab(context: BrowserContext, page: Page) {
+  await signedIn(context);
+  await page.goto('/');
+  await openMyTab(page);
+}
+
+async function signOut(page: Page) {
+  await row(page, '退出登录').click();
+  await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '确定' }).click();
+  await expect(route(page, '/login')).toBeVisible();
+}
 
 async function openMyTab(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -115,9 +127,7 @@ test('signs in, walks the my tab, settings and invitation and back, and signs ou
   await page.goBack();
   await expect(route(page, '/invite')).toHaveCount(0);
 
-  await row(page, '退出登录').click();
-  await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '确定' }).click();
-  await expect(route(page, '/login')).toBeVisible();
+  await signOut(page);
   await expect(page.getByRole('checkbox')).not.toBeChecked();
   await page.waitForTimeout(1300);
   await page.screenshot({ path: `${screens}/signed_out.png` });
@@ -143,9 +153,7 @@ test('feedback opens in the app with a fresh token; closing the account signs ou
   context,
   page,
 }) => {
-  await signedIn(context);
-  await page.goto('/');
-  await openMyTab(page);
+  await openSignedInMyTab(context, page);
   await row(page, '意见反馈').click();
   await expect(page.locator('iframe[src*="/feedback?token="]')).toBeVisible();
   await page.getByRole('button', { name: '关闭' }).click();
@@ -163,14 +171,10 @@ test('after signing out, the back action from the login page finds only the shel
   context,
   page,
 }) => {
-  await signedIn(context);
-  await page.goto('/');
-  await openMyTab(page);
+  await openSignedInMyTab(context, page);
   const nickname = page.getByText('洛洛星友');
   await expect(nickname).toBeVisible();
-  await row(page, '退出登录').click();
-  await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '确定' }).click();
-  await expect(route(page, '/login')).toBeVisible();
+  await signOut(page);
 
   await page.goBack();
   await expect(route(page, '/login')).toHaveCount(0);
