@@ -7,6 +7,7 @@ import { defaultConnectivity, type ConnectivityMonitor } from './connectivity';
 import { defaultWechat, type WechatPlatform } from './wechat';
 import { htmlMusicPlayer, type MusicPlayer } from './audio';
 import { defaultAppLinks, type AppLinkSource } from './app_links';
+import { defaultAppState, type AppStateSource } from './app_state';
 import { defaultLocation, type LocationPlatform } from './location';
 import { recordingAnalyticsSdk, type AnalyticsSdk } from './analytics';
 import { isNative, nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -25,6 +26,8 @@ export interface Platform {
   /** creates the player of the background music */
   musicPlayer: () => MusicPlayer;
   appLinks: AppLinkSource;
+  /** the app returning to the foreground */
+  appState: AppStateSource;
   location: LocationPlatform;
   analyticsSdk: AnalyticsSdk;
   urlLauncher: UrlLauncher;
@@ -42,6 +45,7 @@ function defaults(): Platform {
     wechat: defaultWechat(),
     musicPlayer: () => htmlMusicPlayer(),
     appLinks: defaultAppLinks(),
+    appState: defaultAppState(),
     location: defaultLocation(),
     analyticsSdk: recordingAnalyticsSdk(),
     urlLauncher: isNative() ? nativeUrlLauncher : webUrlLauncher(showWebViewPage),
