@@ -1,4 +1,5 @@
 // The app coming back to the foreground: Android resuming it, a browser showing its tab again.
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 export interface AppStateSource {
@@ -6,8 +7,12 @@ export interface AppStateSource {
   onResume(listener: () => void): () => void;
 }
 
-export const webAppState: AppStateSource = {
+export const defaultAppState: AppStateSource = {
   onResume(listener) {
+    if (Capacitor.isNativePlatform()) {
+      const handle = App.addListener('resume', listener);
+      return () => void handle.then((listening) => listening.remove());
+    }
     const onChange = () => {
       if (document.visibilityState === 'visible') listener();
     };
@@ -15,24 +20,3 @@ export const webAppState: AppStateSource = {
     return () => document.removeEventListener('visibilitychange', onChange);
   },
 };
-
-export const nativeAppState: AppStateSource = {
-  onResume(listener) {
-    let remove: (() => void) | undefined;
-    let stopped = false;
-    void import('@capacitor/app')
-      .then(({ App }) => App.addListener('resume', listener))
-      .then((handle) => {
-        remove = () => void handle.remove();
-        if (stopped) remove();
-      });
-    return () => {
-      stopped = true;
-      remove?.();
-    };
-  },
-};
-
-export function defaultAppState(): AppStateSource {
-  return Capacitor.isNativePlatform() ? nativeAppState : webAppState;
-}

@@ -11,7 +11,6 @@ import { defaultAppState, type AppStateSource } from './app_state';
 import { defaultLocation, type LocationPlatform } from './location';
 import { recordingAnalyticsSdk, type AnalyticsSdk } from './analytics';
 import { isNative, nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './url_launcher';
-import { showWebViewPage } from './web_view_page';
 import { defaultSystemUi, type SystemUi } from './system_ui';
 import { defaultClipboard, type ClipboardBackend } from './clipboard';
 
@@ -45,10 +44,13 @@ function defaults(): Platform {
     wechat: defaultWechat(),
     musicPlayer: () => htmlMusicPlayer(),
     appLinks: defaultAppLinks(),
-    appState: defaultAppState(),
+    appState: defaultAppState,
     location: defaultLocation(),
     analyticsSdk: recordingAnalyticsSdk(),
-    urlLauncher: isNative() ? nativeUrlLauncher : webUrlLauncher(showWebViewPage),
+    // the web view page is not needed for the first screen
+    urlLauncher: isNative()
+      ? nativeUrlLauncher
+      : webUrlLauncher((address) => import('./web_view_page').then((page) => page.showWebViewPage(address))),
     systemUi: defaultSystemUi(),
     clipboard: defaultClipboard(),
   };

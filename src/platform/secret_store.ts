@@ -14,13 +14,12 @@ const earlierPrefix = 'lolo.secret.';
 
 export const webSecretStore: SecretStore = {
   async get(key) {
-    const value = localStorage.getItem(webPrefix + key);
-    if (value !== null) return value;
     const earlier = localStorage.getItem(earlierPrefix + key);
-    if (earlier === null) return undefined;
-    localStorage.setItem(webPrefix + key, earlier);
-    localStorage.removeItem(earlierPrefix + key);
-    return earlier;
+    if (earlier !== null) {
+      localStorage.setItem(webPrefix + key, earlier);
+      localStorage.removeItem(earlierPrefix + key);
+    }
+    return localStorage.getItem(webPrefix + key) ?? undefined;
   },
   async set(key, value) {
     localStorage.setItem(webPrefix + key, value);
