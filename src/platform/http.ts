@@ -129,15 +129,9 @@ type AbortKind = 'cancel' | 'connectTimeout' | 'receiveTimeout';
 class RequestLifetime {
   readonly controller = new AbortController();
   private abortKind: AbortKind | undefined;
-  private readonly aborted: Promise<never>;
   private readonly removeCancelListener: () => void;
 
   constructor(private readonly request: RequestOptions) {
-    this.aborted = new Promise<never>((_, reject) => {
-      this.controller.signal.addEventListener('abort', () => reject(this.failure()), { once: true });
-    });
-    // the race below observes it; this only keeps an unraced abort from being reported as unhandled
-    this.aborted.catch(() => undefined);
     this.removeCancelListener = request.cancelToken?.whenCancelled(() => this.abort('cancel')) ?? (() => {});
     if (request.cancelToken?.isCancelled) this.abort('cancel');
   }
@@ -148,16 +142,36 @@ class RequestLifetime {
     this.controller.abort();
   }
 
-  /** `work` unless the request is aborted first or `timeoutMs` passes without it settling. */
-  async within<T>(work: Promise<T>, timeoutMs: number, onTimeout: AbortKind): Promise<T> {
-    const timer = setTimeout(() => this.abort(onTimeout), timeoutMs);
-    try {
-      return await Promise.race([work, this.aborted]);
-    } catch (error) {
-      throw error instanceof HttpFailure ? error : this.failure(error);
-    } finally {
-      clearTimeout(timer);
-    }
+  /**
+   * `work` unless the request is aborted first or `timeoutMs` passes without it settling. The abort
+   * listener lives only as long as this one wait: a stream waits once per piece, and nothing of a
+   * piece it has read may stay attached to the request.
+   */
+  within<T>(work: Promise<T>, timeoutMs: number, onTimeout: AbortKind): Promise<T> {
+    const signal = this.controller.signal;
+    return new Promise<T>((resolve, reject) => {
+      const onAbort = () => {
+        settle();
+        reject(this.failure());
+      };
+      const timer = setTimeout(() => this.abort(onTimeout), timeoutMs);
+      const settle = () => {
+        clearTimeout(timer);
+        signal.removeEventListener('abort', onAbort);
+      };
+      signal.addEventListener('abort', onAbort, { once: true });
+      if (signal.aborted) onAbort();
+      work.then(
+        (value) => {
+          settle();
+          resolve(value);
+        },
+        (error: unknown) => {
+          settle();
+          reject(error instanceof HttpFailure ? error : this.failure(error));
+        },
+      );
+    });
   }
 
   end(): void {
