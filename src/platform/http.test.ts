@@ -75,10 +75,9 @@ afterAll(() => {
   server.close();
 });
 
-function client(timeouts: { connectTimeoutMs?: number; receiveTimeoutMs?: number } = {}): HttpClient {
+function client(timeouts: { receiveTimeoutMs?: number } = {}): HttpClient {
   return new HttpClient({
     baseUrl,
-    connectTimeoutMs: timeouts.connectTimeoutMs ?? 5_000,
     receiveTimeoutMs: timeouts.receiveTimeoutMs ?? 5_000,
     headers: { 'Content-Type': 'application/json', 'x-common': 'yes' },
   });
@@ -130,7 +129,6 @@ describe('request line, headers and body', () => {
   it('takes an absolute address as it is', async () => {
     const http = new HttpClient({
       baseUrl: unusedPortUrl,
-      connectTimeoutMs: 5_000,
       receiveTimeoutMs: 5_000,
       headers: {},
     });
@@ -173,9 +171,9 @@ describe('answer bodies', () => {
 describe('failure kinds', () => {
   it.each<[string, () => Promise<unknown>, HttpFailureKind]>([
     [
-      'no headers in time',
-      () => client({ connectTimeoutMs: 60 }).request({ method: 'GET', path: '/slow-headers' }),
-      'connectTimeout',
+      'no headers within the receive time-out',
+      () => client({ receiveTimeoutMs: 60 }).request({ method: 'GET', path: '/slow-headers' }),
+      'receiveTimeout',
     ],
     [
       'headers but no body bytes in time',

@@ -1,6 +1,7 @@
-// HTTP over fetch: base options, interceptors, cancel tokens, two time-outs and streamed bodies.
-// The connect time-out ends a request that has no answer headers in time; the receive time-out one
-// that waits too long for its next bytes, also while a streamed body is read.
+// HTTP over fetch: base options, interceptors, cancel tokens, a receive time-out and streamed bodies.
+// fetch cannot tell connecting from waiting for an answer, so the receive time-out bounds both the
+// wait for the answer headers and each wait for the next bytes, also while a streamed body is read;
+// a connection that cannot be made fails at once as a connection error.
 import { platform } from './index';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -17,7 +18,6 @@ export interface ResponseBodies {
 
 export interface BaseOptions {
   readonly baseUrl: string;
-  readonly connectTimeoutMs: number;
   readonly receiveTimeoutMs: number;
   readonly headers: Readonly<Record<string, string>>;
 }
@@ -49,13 +49,7 @@ export interface HttpResponse<T> {
 }
 
 export type HttpFailureKind =
-  | 'connectTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'connectionError'
-  | 'cancel'
-  | 'badResponse'
-  | 'unknown';
+  'receiveTimeout' | 'badCertificate' | 'connectionError' | 'cancel' | 'badResponse' | 'unknown';
 
 /** A failed request as the transport saw it, before any interceptor maps it. */
 export class HttpFailure extends Error {
@@ -123,7 +117,7 @@ export class ByteStream implements AsyncIterable<Uint8Array> {
   }
 }
 
-type AbortKind = 'cancel' | 'connectTimeout' | 'receiveTimeout';
+type AbortKind = 'cancel' | 'receiveTimeout';
 
 /** One request's abort signal, its time-outs and the caller's cancel token, as one failure source. */
 class RequestLifetime {
@@ -263,8 +257,8 @@ export class HttpClient {
         body: request.body === undefined ? undefined : JSON.stringify(request.body),
         signal: lifetime.controller.signal,
       }),
-      this.base.connectTimeoutMs,
-      'connectTimeout',
+      this.base.receiveTimeoutMs,
+      'receiveTimeout',
     );
     const reader = answer.body?.getReader();
     const nextChunk = async (): Promise<Uint8Array | undefined> => {
