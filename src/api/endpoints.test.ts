@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { remoteConfig } from '../../fake-service/fixtures';
 import { dayKey, monthKey } from '../../fake-service/src/time';
 import { RequestException } from '../common/http/request_exception';
+import { UnsafePathSegment } from '../common/path_segment';
 import { AppVersion } from '../models/app_version';
 import { AstroDesc } from '../models/astro_desc';
 import { AstroProfile } from '../models/astro_profile';
@@ -650,6 +651,22 @@ describe('ids and values in paths and queries', () => {
     await call().catch(() => undefined);
     const url = harness().last().url;
     expect(url.pathname + url.search).toBe(sentPath);
+  });
+});
+
+describe('ids that would change the shape of the path', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a note id of ".." to delete', () => TarotApi.deleteNote('..')],
+    ['a note id of "." to update', () => TarotApi.saveNote({ id: '.', cardConfig: layout })],
+    ['an empty note id to delete', () => TarotApi.deleteNote('')],
+    ['a deck id of ".."', () => TarotApi.selectDeck('..')],
+    ['a day of ".."', () => TarotApi.getLuckyDailyContent('..')],
+  ])('%s is refused before anything is sent', async (_, call) => {
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    harness().signIn();
+    const sentBefore = harness().sent.length;
+    await expect(call()).rejects.toThrow(UnsafePathSegment);
+    expect(harness().sent).toHaveLength(sentBefore);
   });
 });
 
