@@ -43,7 +43,10 @@ interface Sent {
 
 interface Endpoint {
   name: string;
-  /** an absolute address, which never carries the token */
+  /**
+   * an absolute address, possibly on another origin: a plain request with no header of ours, neither
+   * the token nor one that would make a browser ask the origin first (a CORS preflight)
+   */
   anonymous?: boolean;
   /** runs the operation (after any set-up of its own) and says what it should have sent */
   call(h: ServiceHarness): Promise<{ result: unknown; sent: Sent }>;
@@ -626,7 +629,8 @@ describe('every endpoint', () => {
     expect(request.url.pathname).toBe(sent.path);
     expect([...request.url.searchParams]).toEqual(sent.query ?? []);
     expect(request.body === undefined ? undefined : JSON.parse(request.body)).toEqual(sent.body);
-    expect(request.headers.get('x-token')).toBe(endpoint.anonymous ? null : 'dev-token');
+    if (endpoint.anonymous) expect([...request.headers.keys()]).toEqual([]);
+    else expect(request.headers.get('x-token')).toBe('dev-token');
     await endpoint.check(result, h);
   });
 });

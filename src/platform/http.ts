@@ -229,10 +229,14 @@ export class HttpClient {
       method: init.method,
       path: init.path,
       url: resolveUrl(this.base.baseUrl, init.path, init.query),
-      headers: {
-        ...this.base.headers,
-        ...(init.options?.contentType ? { 'Content-Type': init.options.contentType } : {}),
-      },
+      // the base headers are the service's; an absolute address, often on another origin, gets a
+      // plain request, which a browser sends without asking that origin first (no CORS preflight)
+      headers: isAbsoluteUrl(init.path)
+        ? {}
+        : {
+            ...this.base.headers,
+            ...(init.options?.contentType ? { 'Content-Type': init.options.contentType } : {}),
+          },
       body: init.body,
       responseType: init.options?.responseType ?? 'json',
       cancelToken: init.cancelToken,
