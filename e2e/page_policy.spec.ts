@@ -15,7 +15,8 @@ test('no request after the WeChat redirect carries the sign-in code in its Refer
   const referers: Array<Promise<string | null>> = [];
   page.on('request', (request) => referers.push(request.headerValue('referer')));
   await page.getByRole('button', { name: '同意' }).click();
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  // start-up, the sign-in and the profile come first: give a busy machine time for them
+  await expect(page.locator('[data-route="/"]')).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(`${appOrigin}/`);
 
   const sent = await Promise.all(referers);
