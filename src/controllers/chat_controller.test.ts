@@ -189,8 +189,8 @@ describe('a tarot reading', () => {
     expect(controller.getHintText()).toBe('我具体应该怎么做呢？');
     await controller.handleSendMessage('我该怎么准备？');
     expect(lastMessage()).toMatchObject({ role: 'user', state: 'chat' });
-    await vi.waitFor(() => expect(lastMessage()?.role).toBe('assistant'));
-    await vi.waitFor(() => expect(controller.isIdle).toBe(true));
+    await vi.waitFor(() => expect(lastMessage()?.role).toBe('assistant'), streamEnd);
+    await vi.waitFor(() => expect(controller.isIdle).toBe(true), streamEnd);
     expect(lastMessage()?.textMessage).toBe(await storedAnswer(chatId));
     expect(flags()).toMatchObject({ showActions: false, hasAnswer: true, isLoading: false });
     expect(controller.getHintText()).toBe('四元素的信息暗示了我该怎么做？');
@@ -415,8 +415,8 @@ describe('an astrology conversation', () => {
     locationStandIn(Promise.resolve({ latitude: 30.5, longitude: 104.07 }));
     await openStored('chat_seed_astro_pair');
     const listed = controller.messages.length;
-    await vi.waitFor(() => expect(controller.messages).toHaveLength(listed + 1));
-    await vi.waitFor(() => expect(controller.isIdle).toBe(true));
+    await vi.waitFor(() => expect(controller.messages).toHaveLength(listed + 1), streamEnd);
+    await vi.waitFor(() => expect(controller.isIdle).toBe(true), streamEnd);
     expect(
       sentTo('/v1/astro/chat_continue').map((request) => request.url.searchParams.get('chat_id')),
     ).toEqual(['chat_seed_astro_pair']);
