@@ -1,45 +1,32 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy, referrerPolicy } from './src/common/page_policy.js';
 
-function origin(address: string | undefined): string {
-  return address ? new URL(address).origin : '';
-}
-
-// The page may talk only to itself, the reading service and the asset store.
-function contentSecurityPolicy(mode: string, dev: boolean): Plugin {
+// The page's security policy and referrer policy, from the settings.
+function pagePolicy(mode: string, dev: boolean): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const service = origin(env.VITE_SERVICE_BASE_URL);
-  const assets = origin(env.VITE_ASSET_BASE_URL);
-  const remote = [...new Set([service, assets].filter(Boolean))].join(' ');
-  const policy = [
-    "default-src 'self'",
-    // the dev server injects an inline preamble and talks over a websocket
-    `script-src 'self'${dev ? " 'unsafe-inline'" : ''}`,
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${remote}`,
-    `media-src 'self' ${remote}`,
-    `connect-src 'self' ${remote}${dev ? ' ws://127.0.0.1:5173' : ''}`,
-    `frame-src ${remote}`,
-    "font-src 'self'",
-    "worker-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-  ].join('; ');
+  const policy = contentSecurityPolicy({
+    serviceBaseUrl: env.VITE_SERVICE_BASE_URL,
+    assetBaseUrl: env.VITE_ASSET_BASE_URL,
+    configOrigins: env.VITE_CONFIG_ORIGINS,
+    dev,
+  });
   return {
-    name: 'content-security-policy',
+    name: 'page-policy',
     transformIndexHtml: () => [
       {
         tag: 'meta',
         attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
         injectTo: 'head-prepend',
       },
+      { tag: 'meta', attrs: { name: 'referrer', content: referrerPolicy }, injectTo: 'head-prepend' },
     ],
   };
 }
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), contentSecurityPolicy(mode, command === 'serve')],
+  plugins: [react(), pagePolicy(mode, command === 'serve')],
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -157,7 +157,10 @@ test('feedback opens in the app with a fresh token; closing the account signs ou
 }) => {
   await openSignedInMyTab(context, page);
   await row(page, '意见反馈').click();
-  await expect(page.locator('iframe[src*="/feedback?token="]')).toBeVisible();
+  const feedback = page.locator('iframe[src*="/feedback?token="]');
+  await expect(feedback).toBeVisible();
+  // the frame's accessible name does not read the token out
+  await expect(feedback).toHaveAttribute('title', '网页内容');
   await page.getByRole('button', { name: '关闭' }).click();
 
   await row(page, '注销账号').click();

@@ -40,9 +40,13 @@ test('a tarot reading through the stand-in conversation page', async ({ context,
   ];
   await expect(actions[0]!).toBeVisible({ timeout: 15_000 });
   await expect(actions[1]!).toBeVisible();
+  // the service cuts its pieces inside Chinese characters: the app's reader puts them back whole,
+  // from the first line to the last
   const interpretation = assistantRows(page).last();
+  await expect(interpretation).toContainText('圣三角牌阵解读');
   await expect(interpretation).toContainText('愚者');
   await expect(interpretation).toContainText('魔术师');
+  await expect(interpretation).toContainText('牌面是一面镜子，最终的选择始终在你手中。');
   await expect(interpretation).not.toContainText('\uFFFD');
   await expect(input).toBeDisabled();
   await page.screenshot({ path: `${screens}/chat_reading.png` });
@@ -57,7 +61,8 @@ test('a tarot reading through the stand-in conversation page', async ({ context,
   await expect(rows(page)).toHaveCount(7);
   await expect(input).toHaveAttribute('placeholder', '四元素的信息暗示了我该怎么做？');
   await expect(input).toBeEnabled();
-  await expect(assistantRows(page).last()).not.toBeEmpty();
+  await expect(assistantRows(page).last()).toContainText('先照顾好当下的自己。');
+  await expect(assistantRows(page).last()).not.toContainText('\uFFFD');
   await page.screenshot({ path: `${screens}/chat_follow_up.png` });
 
   // leaving closes the conversation

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { remoteConfig } from '../../fake-service/fixtures';
 import { dayKey, monthKey } from '../../fake-service/src/time';
 import { RequestException } from '../common/http/request_exception';
+import { UnsafePathSegment } from '../common/path_segment';
 import { AppVersion } from '../models/app_version';
 import { AstroDesc } from '../models/astro_desc';
 import { AstroProfile } from '../models/astro_profile';
@@ -42,7 +43,10 @@ interface Sent {
 
 interface Endpoint {
   name: string;
-  /** an absolute address, which never carries the token */
+  /**
+   * an absolute address, possibly on another origin: a plain request with no header of ours, neither
+   * the token nor one that would make a browser ask the origin first (a CORS preflight)
+   */
   anonymous?: boolean;
   /** runs the operation (after any set-up of its own) and says what it should have sent */
   call(h: ServiceHarness): Promise<{ result: unknown; sent: Sent }>;
@@ -625,7 +629,8 @@ describe('every endpoint', () => {
     expect(request.url.pathname).toBe(sent.path);
     expect([...request.url.searchParams]).toEqual(sent.query ?? []);
     expect(request.body === undefined ? undefined : JSON.parse(request.body)).toEqual(sent.body);
-    expect(request.headers.get('x-token')).toBe(endpoint.anonymous ? null : 'dev-token');
+    if (endpoint.anonymous) expect([...request.headers.keys()]).toEqual([]);
+    else expect(request.headers.get('x-token')).toBe('dev-token');
     await endpoint.check(result, h);
   });
 });
@@ -650,6 +655,22 @@ describe('ids and values in paths and queries', () => {
     await call().catch(() => undefined);
     const url = harness().last().url;
     expect(url.pathname + url.search).toBe(sentPath);
+  });
+});
+
+describe('ids that would change the shape of the path', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a note id of ".." to delete', () => TarotApi.deleteNote('..')],
+    ['a note id of "." to update', () => TarotApi.saveNote({ id: '.', cardConfig: layout })],
+    ['an empty note id to delete', () => TarotApi.deleteNote('')],
+    ['a deck id of ".."', () => TarotApi.selectDeck('..')],
+    ['a day of ".."', () => TarotApi.getLuckyDailyContent('..')],
+  ])('%s is refused before anything is sent', async (_, call) => {
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    harness().signIn();
+    const sentBefore = harness().sent.length;
+    await expect(call()).rejects.toThrow(UnsafePathSegment);
+    expect(harness().sent).toHaveLength(sentBefore);
   });
 });
 

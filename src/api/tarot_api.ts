@@ -1,4 +1,5 @@
 import { HttpUtil } from '../common/http/http_util';
+import { pathSegment } from '../common/path_segment';
 import type { JsonObject } from '../models/json/json_reader';
 import type { SelfDesktopModel } from '../models/self_desktop_model';
 import type { ServerSeletetCardInfo } from '../models/server_seletet_card_info';
@@ -25,8 +26,6 @@ export interface SaveNoteArguments {
   readonly remark?: string;
 }
 
-const pathPart = encodeURIComponent;
-
 function logText(layout: SelfDesktopModel | undefined): string {
   return layout ? JSON.stringify(layout.toJson()) : 'null';
 }
@@ -38,7 +37,7 @@ export class TarotApi {
   }
 
   static async selectDeck(deckId: string): Promise<void> {
-    await new HttpUtil().post(`/deck/select/${pathPart(deckId)}`);
+    await new HttpUtil().post(`/deck/select/${pathSegment(deckId)}`);
   }
 
   /** `offset` is "" for the first page, then the "create_time" of the last note before. */
@@ -74,7 +73,7 @@ export class TarotApi {
     }
     return logFailure('更新塔罗牌笔记失败: ', async () => {
       LogUtil.d(`开始更新塔罗牌笔记, id: ${id}, ${described}`);
-      const response = await new HttpUtil().put(`/v2/tarot/note/${pathPart(id)}`, body);
+      const response = await new HttpUtil().put(`/v2/tarot/note/${pathSegment(id)}`, body);
       const note = envelope('note', response.data, TarotNoteModel.fromJson);
       LogUtil.d(`更新塔罗牌笔记成功, noteId: ${note.id}`);
       return note;
@@ -84,7 +83,7 @@ export class TarotApi {
   static deleteNote(id: string): Promise<void> {
     return logFailure('删除塔罗牌笔记失败: ', async () => {
       LogUtil.d(`开始删除塔罗牌笔记, id: ${id}`);
-      await new HttpUtil().delete(`/v2/tarot/note/${pathPart(id)}`);
+      await new HttpUtil().delete(`/v2/tarot/note/${pathSegment(id)}`);
     });
   }
 
@@ -148,7 +147,7 @@ export class TarotApi {
   static getLuckyDailyContent(date: string): Promise<string> {
     return logFailure('获取每日运势内容失败: ', async () => {
       LogUtil.d(`开始获取每日运势内容, date: ${date}`);
-      const response = await new HttpUtil().get(`/v2/tarot/lucky_daily_content/${pathPart(date)}`);
+      const response = await new HttpUtil().get(`/v2/tarot/lucky_daily_content/${pathSegment(date)}`);
       LogUtil.d(`获取每日运势内容成功, response: ${logExcerpt(response.data)}`);
       return dataText('lucky_daily_content', response.data);
     });

@@ -1,9 +1,13 @@
 // Addresses of card pictures in the asset store. A reversed card is the same face turned by half a turn.
+import { pathSegment } from './path_segment';
 import { imageBaseUrl } from './settings';
 
-/** The deck folder as path segments, each encoded, so a folder name cannot change the address's shape. */
-function deckPath(deck: string): string {
-  return deck.split('/').map(encodeURIComponent).join('/');
+/**
+ * The deck folder as path segments, each encoded and none empty, "." or "..", so that a folder name
+ * cannot lead out of the asset store's folder; fails with `UnsafePathSegment` otherwise.
+ */
+export function deckPath(deck: string): string {
+  return deck.split('/').map(pathSegment).join('/');
 }
 
 export const CardImage = {

@@ -10,13 +10,15 @@ import { ConfirmModal } from '../components/confirm_modal/confirm_modal';
 import { ShareChatSheetUtils } from '../components/share/share_chat_sheet_utils';
 import { ServerSeletetCardInfo } from '../models/server_seletet_card_info';
 import { ChatPageArguments } from '../pages/chat/chat_page_arguments';
-import { setPlatformForTest } from '../platform';
 import { ByteStream } from '../platform/http';
-import type { DevicePosition, LocationPlatform } from '../platform/location';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { textOf } from '../test/async_results';
-import { chatControllerForEachTest, watchShownAnswer } from '../test/chat_controller_harness';
+import {
+  chatControllerForEachTest,
+  locationStandIn,
+  watchShownAnswer,
+} from '../test/chat_controller_harness';
 import { suiteServiceHarness } from '../test/service_harness';
 import { LocationUtil } from '../utils/location_util';
 import { snackbarQueue } from '../utils/snackbar_util';
@@ -187,8 +189,8 @@ describe('a tarot reading', () => {
     expect(controller.getHintText()).toBe('我具体应该怎么做呢？');
     await controller.handleSendMessage('我该怎么准备？');
     expect(lastMessage()).toMatchObject({ role: 'user', state: 'chat' });
-    await vi.waitFor(() => expect(lastMessage()?.role).toBe('assistant'));
-    await vi.waitFor(() => expect(controller.isIdle).toBe(true));
+    await vi.waitFor(() => expect(lastMessage()?.role).toBe('assistant'), streamEnd);
+    await vi.waitFor(() => expect(controller.isIdle).toBe(true), streamEnd);
     expect(lastMessage()?.textMessage).toBe(await storedAnswer(chatId));
     expect(flags()).toMatchObject({ showActions: false, hasAnswer: true, isLoading: false });
     expect(controller.getHintText()).toBe('四元素的信息暗示了我该怎么做？');
@@ -318,21 +320,26 @@ describe('a tarot reading', () => {
   });
 });
 
-describe('an astrology conversation', () => {
-  function locationStandIn(position: Promise<DevicePosition>, serviceEnabled = true) {
-    const requests = vi.fn(() => position);
-    const location: LocationPlatform = {
-      isServiceEnabled: async () => serviceEnabled,
-      checkPermission: async () => 'granted',
-      requestPermission: async () => 'granted',
-      openLocationSettings: async () => {},
-      openAppSettings: async () => {},
-      getCurrentPosition: requests,
-    };
-    setPlatformForTest({ location });
-    return requests;
-  }
+describe('"新的问题" while an interpretation streams', () => {
+  it('cancels that stream; the new conversation gets none of it, and nothing is reported', async () => {
+    const cards = await readingBeforeInterpretation();
+    const oldChatId = controller.chat?.id ?? '';
+    harness().fault = 'split=2';
+    const drawing = controller.handleTarotDrawEnd(cards);
+    await vi.waitFor(() => expect(lastMessage()?.role).toBe('assistant'));
+    harness().fault = undefined;
+    await controller.newChat();
+    await drawing;
+    expect(controller.chat?.id).not.toBe(oldChatId);
+    expect(shape()).toEqual([['assistant', 'question', 'text']]);
+    expect(flags()).toEqual(idleWithoutAnswer);
+    expect(snackbarText()).toBeUndefined();
+    // the service saw the old stream end early, so it recorded no interpretation
+    expect((await ChatApi.chatMessages(oldChatId)).messages.at(-1)?.type).toBe('card');
+  });
+});
 
+describe('an astrology conversation', () => {
   async function ownProfiles() {
     return AstroApi.getProfiles();
   }
@@ -408,8 +415,8 @@ describe('an astrology conversation', () => {
     locationStandIn(Promise.resolve({ latitude: 30.5, longitude: 104.07 }));
     await openStored('chat_seed_astro_pair');
     const listed = controller.messages.length;
-    await vi.waitFor(() => expect(controller.messages).toHaveLength(listed + 1));
-    await vi.waitFor(() => expect(controller.isIdle).toBe(true));
+    await vi.waitFor(() => expect(controller.messages).toHaveLength(listed + 1), streamEnd);
+    await vi.waitFor(() => expect(controller.isIdle).toBe(true), streamEnd);
     expect(
       sentTo('/v1/astro/chat_continue').map((request) => request.url.searchParams.get('chat_id')),
     ).toEqual(['chat_seed_astro_pair']);

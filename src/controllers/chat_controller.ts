@@ -22,7 +22,7 @@ import { toDecimalText } from '../models/json/decimal_text';
 import { MessageItem } from '../models/message_item';
 import type { ServerSeletetCardInfo } from '../models/server_seletet_card_info';
 import { ChatPageArguments } from '../pages/chat/chat_page_arguments';
-import { CancelToken, type ByteStream } from '../platform/http';
+import type { ByteStream, CancelToken } from '../platform/http';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { UpdateSignal } from '../platform/update_signal';
@@ -30,6 +30,7 @@ import { LocationUtil } from '../utils/location_util';
 import { LogUtil } from '../utils/log_util';
 import { SnackbarUtil } from '../utils/snackbar_util';
 import { readCardReading, readEveryPiece, type AnswerSink } from '../utils/streamed_answer';
+import { ConversationRun } from './conversation_run';
 import { MessageListScroll } from './message_list_scroll';
 import { ReviewController } from './review_controller';
 
@@ -44,9 +45,9 @@ const hintsByAnswerCount: Record<'TAROT' | 'other', readonly string[]> = {
 
 const sendTarot = '发送塔罗牌消息';
 
-/** Thrown into a running read once the controller is released, so that it stops at the next piece. */
-class ControllerReleased extends Error {
-  override readonly name = 'ControllerReleased';
+/** Thrown into a running read once its conversation is left, so that it stops at the next piece. */
+class ConversationLeft extends Error {
+  override readonly name = 'ConversationLeft';
 }
 
 /** Questions and answers are the user's own: log lines carry only their length. */
@@ -94,14 +95,18 @@ export class ChatController {
   /** topic key of an astrology conversation ("" when none); only carried over by `newChat` */
   subtype: string | undefined = undefined;
   readonly scrollController = new MessageListScroll();
-  /** handed to every request; cancelled when the controller is released */
-  readonly cancelToken = new CancelToken();
   /** rows rebuild from it: a streamed answer's text and the local writes to `chat` change in place */
   readonly updateSignal = new UpdateSignal();
 
   /** bumped on every local write to `chat`, whose record is not observable itself */
   private chatRevision = 0;
+  /**
+   * The conversation shown. Every operation holds on to the one it started in and writes only while
+   * that one is still shown, so that a stream of a conversation left behind changes nothing.
+   */
+  private run = new ConversationRun();
   private released = false;
+  private creatingChat = false;
   private stopReviewWorker: (() => void) | undefined;
 
   constructor() {
@@ -135,7 +140,12 @@ export class ChatController {
   onClose(): void {
     this.released = true;
     this.stopReviewWorker?.();
-    this.cancelToken.cancel();
+    this.run.end();
+  }
+
+  /** Handed to every request of the conversation shown; cancelled when another one takes its place. */
+  get cancelToken(): CancelToken {
+    return this.run.cancelToken;
   }
 
   // ---- getters read by the screen
@@ -163,8 +173,8 @@ export class ChatController {
 
   /** Picks a spread for the question to come; "" is the recommended one. */
   set chatMode(name: string) {
-    this.writeChat((chat) => (chat.cardMode = name));
-    this.update();
+    this.writeChat(this.run, (chat) => (chat.cardMode = name));
+    this.update(this.run);
   }
 
   get displaySpreadName(): string {
@@ -194,7 +204,10 @@ export class ChatController {
   initChat(args: ChatPageArguments | undefined): void {
     LogUtil.d(`Init chat: ${args?.chat.id}`);
     if (!args || this.released) return;
-    this.write(() => {
+    // the conversation shown until now is left: its requests stop and nothing of it is written
+    this.run.end();
+    const run = (this.run = new ConversationRun());
+    this.write(run, () => {
       this.chat = args.chat;
       this.messages = [];
       this.isLoading = false;
@@ -211,21 +224,24 @@ export class ChatController {
     // a reading whose interpretation never completed
     if (args.messages.at(-1)?.type === 'card') {
       afterNextFrame(() => {
-        if (this.released) return;
-        this.write(() => (this.isLoading = true));
-        this.start('继续塔罗牌解读', this.continueTarotChat());
+        if (run.isOver) return;
+        this.write(run, () => (this.isLoading = true));
+        this.start(run, '继续塔罗牌解读', this.continueTarotChat());
       });
     }
     if (args.type !== 'ASTRO') {
-      if (args.question !== undefined) this.start(sendTarot, this.handleSendMessage(args.question));
+      if (args.question !== undefined) this.start(run, sendTarot, this.handleSendMessage(args.question));
       return;
     }
-    this.write(() => (this.subtype = args.subtype ?? ''));
+    this.write(run, () => (this.subtype = args.subtype ?? ''));
     if (this.latitude) return;
-    this.start('获取位置', this.locate(args.question));
+    this.start(run, '获取位置', this.locate(run, args.question));
   }
 
+  /** Sends a question or a follow-up; ignored while the one sent before is still being answered. */
   async handleSendMessage(text: string): Promise<void> {
+    const run = this.run;
+    if (run.isRunning('question')) return;
     const chatType = this.chatField((chat) => chat.chatType);
     if (chatType === 'ASTRO' && !this.profiles.length && !isAnswer(this.lastMessage)) {
       void ConfirmModal.show('没有星盘档案', { content: '星盘分析需要生辰信息哦', confirmText: '添加档案' });
@@ -236,36 +252,49 @@ export class ChatController {
       new MessageItem({ id: newId(), textMessage: text, role: 'user', state, type: 'text' }),
     );
     if (chatType !== 'TAROT') {
-      this.start('发送星盘消息', this.handleAstroChat(text, state === 'question'));
+      const first = state === 'question';
+      this.start(
+        run,
+        '发送星盘消息',
+        run.exclusive('question', () => this.handleAstroChat(text, first)),
+      );
       return;
     }
-    if (state === 'question') await this.proposeSpread(text);
-    else if (state === 'chat') this.start(sendTarot, this.handleTarotChat(text));
+    if (state === 'question') await run.exclusive('question', () => this.proposeSpread(run, text));
+    else if (state === 'chat') {
+      this.start(
+        run,
+        sendTarot,
+        run.exclusive('question', () => this.handleTarotChat(text)),
+      );
+    }
   }
 
   /** A follow-up question of a tarot reading, answered piece by piece. */
   async handleTarotChat(text: string): Promise<void> {
+    const run = this.run;
     LogUtil.d(`发送塔罗牌消息: ${lengthOf(text)}`);
-    this.setBusy();
+    this.setBusy(run);
     try {
-      const stream = await TarotApi.sendTarotChatMessage(this.cancelToken, this.chatId, text);
-      await this._handleStreamMessage(stream, newId());
+      const stream = await TarotApi.sendTarotChatMessage(run.cancelToken, this.chatId, text);
+      await this._handleStreamMessage(run, stream, newId());
     } catch (error) {
-      this._handleError(error, sendTarot);
+      this._handleError(run, error, sendTarot);
     } finally {
-      this.setSettled();
+      this.setSettled(run);
     }
   }
 
   async handleAstroChat(text: string, first: boolean): Promise<void> {
+    const run = this.run;
     LogUtil.d(`发送星盘消息: ${lengthOf(text)}, firstMessage: ${first}`);
-    this.setBusy();
+    this.setBusy(run);
     if (first) {
       LogUtil.d(`设置聊天名称: ${lengthOf(text)}`);
-      this.writeChat((chat) => (chat.chatName = text));
+      this.writeChat(run, (chat) => (chat.chatName = text));
     }
     try {
-      const stream = await AstroApi.sendAstroChatMessage(this.cancelToken, {
+      const stream = await AstroApi.sendAstroChatMessage(run.cancelToken, {
         question: this.chat?.chatName ?? null,
         chatId: this.chatId,
         message: first ? null : text,
@@ -275,61 +304,110 @@ export class ChatController {
         // a profile without an id cannot be named to the service
         profileIds: this.profiles.flatMap((profile) => (profile.id === undefined ? [] : [profile.id])),
       });
-      await this._handleStreamMessage(stream, newId());
-      this.write(() => {
+      await this._handleStreamMessage(run, stream, newId());
+      this.write(run, () => {
         this.showActions = true;
         this.hasAnswer = true;
       });
     } catch (error) {
-      this._handleError(error, '发送星盘消息');
+      this._handleError(run, error, '发送星盘消息');
     } finally {
-      this.setSettled();
+      this.setSettled(run);
     }
   }
 
-  /** The cards came back from the drawing screen: list them and read their interpretation. */
-  async handleTarotDrawEnd(cards: ServerSeletetCardInfo[]): Promise<void> {
-    this.setBusy();
-    const proposal = this.lastMessage;
-    if (proposal && !this.released) {
-      // the proposal loses its draw button
-      proposal.type = 'text';
-      this.update();
-    }
-    this.writeChat((chat) => (chat.cards = cards));
-    this.addMessageToList(new MessageItem({ id: newId(), role: 'user', state: 'pattern', type: 'card' }));
-    await this._handleResolveCard();
+  /**
+   * The cards came back from the drawing screen: list them and read their interpretation; ignored
+   * while an interpretation is being read.
+   */
+  handleTarotDrawEnd(cards: ServerSeletetCardInfo[]): Promise<void> {
+    const run = this.run;
+    return run.exclusive('interpretation', async () => {
+      this.setBusy(run);
+      const proposal = this.lastMessage;
+      if (proposal && !run.isOver) {
+        // the proposal loses its draw button
+        proposal.type = 'text';
+        this.update(run);
+      }
+      this.writeChat(run, (chat) => (chat.cards = cards));
+      this.addMessageToList(new MessageItem({ id: newId(), role: 'user', state: 'pattern', type: 'card' }));
+      await this._handleResolveCard(run);
+    });
   }
 
-  /** Resumes (or retries) the interpretation of the drawn cards. */
+  /** Resumes (or retries) the interpretation of the drawn cards, unless it is being read. */
   continueTarotChat(): Promise<void> {
-    return this._handleResolveCard();
+    const run = this.run;
+    return run.exclusive('interpretation', () => this._handleResolveCard(run));
   }
 
-  /** Resumes an astrology answer that was left unanswered; fails with the request's or the stream's failure. */
-  async continueAstroChat(): Promise<void> {
-    const stream = await AstroApi.continueChatStream(this.cancelToken, this.chatId);
-    this.assertAlive();
-    this.write(() => (this.isIdle = false));
-    try {
-      await readEveryPiece(stream, this.answerSink(newAnswer(newId())));
-    } finally {
-      this.write(() => (this.isIdle = true));
-    }
+  /**
+   * Resumes an astrology answer that was left unanswered, unless it is being resumed; fails with the
+   * request's or the stream's failure.
+   */
+  continueAstroChat(): Promise<void> {
+    const run = this.run;
+    return run.exclusive('resume', async () => {
+      const stream = await AstroApi.continueChatStream(run.cancelToken, this.chatId);
+      this.assertAlive(run);
+      this.write(run, () => (this.isIdle = false));
+      try {
+        await readEveryPiece(stream, this.answerSink(run, newAnswer(newId())));
+      } finally {
+        this.write(run, () => (this.isIdle = true));
+      }
+    });
   }
 
-  /** "继续聊天": asks again for the answer that failed. */
+  /** "继续聊天": asks again for the answer that failed; nothing while that answer is being read. */
   async handleContinueChat(): Promise<void> {
-    this.write(() => {
+    const run = this.run;
+    const tarot = this.chatField((chat) => chat.chatType) === 'TAROT';
+    if (run.isRunning(tarot ? 'interpretation' : 'resume')) return;
+    this.write(run, () => {
       this.isBreaking = false;
       this.isLoading = true;
     });
-    if (this.chatField((chat) => chat.chatType) === 'TAROT') await this.continueTarotChat();
+    if (tarot) await this.continueTarotChat();
     else await this.continueAstroChat();
   }
 
-  /** "新的问题": a fresh conversation of the same type on the same screen. */
+  /** "新的问题": a fresh conversation of the same type on the same screen; ignored while one is on its way. */
   async newChat(): Promise<void> {
+    if (this.creatingChat) return;
+    this.creatingChat = true;
+    try {
+      await this.replaceConversation();
+    } finally {
+      this.creatingChat = false;
+    }
+  }
+
+  /** Opens the share sheet of the reading, unless it is opening; fails with the request's failure. */
+  shareChat(): Promise<void> {
+    const run = this.run;
+    return run.exclusive('share', async () => {
+      const answer = await TarotApi.shareTarotChat(run.cancelToken, this.chatId);
+      if (run.isOver) return;
+      ShareChatSheetUtils.show(this.chat?.cards ?? [], answer.desc, this.chat?.chatName ?? '', answer.title);
+    });
+  }
+
+  /** Appends a message unless one with its id is listed already; then only the rows rebuild. */
+  addMessageToList(message: MessageItem): void {
+    if (this.released) return;
+    LogUtil.d(`Add message to list: ${message.id}`);
+    const listed = this.messages.some(
+      (entry) => entry === message || (message.id !== undefined && entry.id === message.id),
+    );
+    if (listed) this.update(this.run);
+    else this.messages.push(message);
+  }
+
+  // ---- internals
+
+  private async replaceConversation(): Promise<void> {
     const type = (this.chat?.chatType ?? 'TAROT') as ChatType;
     LoadingUtil.showSpecialLoading();
     let answer;
@@ -351,62 +429,43 @@ export class ChatController {
         profiles: this.profiles,
       }),
     );
-    this.update();
+    this.update(this.run);
   }
 
-  /** Opens the share sheet of the reading; fails with the request's failure. */
-  async shareChat(): Promise<void> {
-    const answer = await TarotApi.shareTarotChat(this.cancelToken, this.chatId);
-    if (this.released) return;
-    ShareChatSheetUtils.show(this.chat?.cards ?? [], answer.desc, this.chat?.chatName ?? '', answer.title);
-  }
-
-  /** Appends a message unless one with its id is listed already; then only the rows rebuild. */
-  addMessageToList(message: MessageItem): void {
-    if (this.released) return;
-    LogUtil.d(`Add message to list: ${message.id}`);
-    const listed = this.messages.some(
-      (entry) => entry === message || (message.id !== undefined && entry.id === message.id),
-    );
-    if (listed) this.update();
-    else this.messages.push(message);
-  }
-
-  // ---- internals
-
-  private async proposeSpread(question: string): Promise<void> {
-    this.setBusy();
+  private async proposeSpread(run: ConversationRun, question: string): Promise<void> {
+    this.setBusy(run);
     try {
       const cardMode = this.chat?.cardMode ?? '';
-      const answer = await TarotApi.tarotPattern(this.cancelToken, this.chatId, cardMode, question);
-      this.write(() => {
+      const answer = await TarotApi.tarotPattern(run.cancelToken, this.chatId, cardMode, question);
+      this.write(run, () => {
         this.addMessageToList(answer.message);
         this.chat = answer.chat;
       });
     } catch (error) {
-      this._handleError(error, sendTarot);
+      this._handleError(run, error, sendTarot);
     } finally {
-      this.setSettled();
+      this.setSettled(run);
     }
   }
 
   /** Asks for the device position; without one the conversation closes. */
-  private async locate(question: string | undefined): Promise<void> {
+  private async locate(run: ConversationRun, question: string | undefined): Promise<void> {
     let position;
     try {
       position = await LocationUtil.getCurrentLocation();
     } catch {
       // LocationUtil has shown why; that snack bar stays while the conversation closes
-      if (!this.released) this.closeConversation();
+      if (!run.isOver) this.closeConversation();
       return;
     }
-    if (this.released) return;
-    this.write(() => {
+    // a conversation that took this one's place asks for the position itself
+    if (run.isOver) return;
+    this.write(run, () => {
       this.latitude = toDecimalText(position.latitude);
       this.longitude = toDecimalText(position.longitude);
     });
     if (this.chatField((chat) => chat.chatStatus) === 'OPENED' && this.messages.length > 1) {
-      this.start('继续星盘回答', this.continueAstroChat());
+      this.start(run, '继续星盘回答', this.continueAstroChat());
     }
     if (question !== undefined) await this.handleSendMessage(question);
   }
@@ -418,35 +477,39 @@ export class ChatController {
   }
 
   /** Reads an answer piece by piece into a new message with `messageId`. */
-  private async _handleStreamMessage(stream: ByteStream, messageId: string): Promise<void> {
+  private async _handleStreamMessage(
+    run: ConversationRun,
+    stream: ByteStream,
+    messageId: string,
+  ): Promise<void> {
     LogUtil.d(`开始处理消息流, messageId: ${messageId}`);
     try {
       await readEveryPiece(
         stream,
-        this.answerSink(newAnswer(messageId), (text) => LogUtil.d(`消息流更新: ${lengthOf(text)}`)),
+        this.answerSink(run, newAnswer(messageId), (text) => LogUtil.d(`消息流更新: ${lengthOf(text)}`)),
       );
     } catch (error) {
-      this._handleError(error, '处理消息流');
+      this._handleError(run, error, '处理消息流');
     }
   }
 
   /** Asks for the interpretation of the drawn cards and reads it by the card-reading rule. */
-  private async _handleResolveCard(): Promise<void> {
+  private async _handleResolveCard(run: ConversationRun): Promise<void> {
     try {
-      const stream = await TarotApi.sendTarotChatMessage(this.cancelToken, this.chatId);
+      const stream = await TarotApi.sendTarotChatMessage(run.cancelToken, this.chatId);
       const message = newAnswer(newId());
       let result;
       try {
-        result = await readCardReading(stream, this.answerSink(message), (line) => LogUtil.d(line));
+        result = await readCardReading(stream, this.answerSink(run, message), (line) => LogUtil.d(line));
       } catch (error) {
         // the rows show all that was received before the failure
-        if (this.messages.includes(message)) this.update();
+        if (this.messages.includes(message)) this.update(run);
         throw error;
       }
       const { text, noMore } = result;
-      this.write(() => {
+      this.write(run, () => {
         if (noMore) {
-          this.writeChat((chat) => (chat.chatStatus = 'CLOSED'));
+          this.writeChat(run, (chat) => (chat.chatStatus = 'CLOSED'));
           message.textMessage = readingClosedText;
         } else {
           message.textMessage = text;
@@ -457,15 +520,15 @@ export class ChatController {
         this.hasAnswer = true;
       });
     } catch (error) {
-      this._handleError(error, sendTarot);
+      this._handleError(run, error, sendTarot);
     } finally {
-      this.setSettled();
+      this.setSettled(run);
     }
   }
 
   /** Shows a failure in a snack bar; any failure while the drawn cards are the last message offers a retry. */
-  private _handleError(error: unknown, operation: string): void {
-    if (this.released) return;
+  private _handleError(run: ConversationRun, error: unknown, operation: string): void {
+    if (run.isOver) return;
     LogUtil.e(`${operation}失败: `, error);
     if (error instanceof RequestException) {
       LogUtil.i(`error: ${error.requestOptions.path}`);
@@ -473,18 +536,23 @@ export class ChatController {
     } else {
       SnackbarUtil.showError(lostMessageText);
     }
-    if (this.lastMessage?.type === 'card') this.write(() => (this.isBreaking = true));
+    if (this.lastMessage?.type === 'card') this.write(run, () => (this.isBreaking = true));
   }
 
   /** Where an answer's pieces go: the message's text after every piece, the list at every refresh. */
-  private answerSink(message: MessageItem, onRefresh?: (text: string) => void): AnswerSink {
+  private answerSink(
+    run: ConversationRun,
+    message: MessageItem,
+    onRefresh?: (text: string) => void,
+  ): AnswerSink {
     return {
       onPiece: () => {
-        this.assertAlive();
-        this.write(() => (this.isLoading = false));
+        this.assertAlive(run);
+        this.write(run, () => (this.isLoading = false));
       },
       onText: (text) => (message.textMessage = text),
       refresh: (text) => {
+        if (run.isOver) return;
         this.addMessageToList(message);
         onRefresh?.(text);
       },
@@ -506,48 +574,48 @@ export class ChatController {
     return this.chat ? read(this.chat) : undefined;
   }
 
-  private writeChat(change: (chat: ChatItem) => void): void {
+  private writeChat(run: ConversationRun, change: (chat: ChatItem) => void): void {
     const chat = this.chat;
     if (!chat) return;
-    this.write(() => {
+    this.write(run, () => {
       change(chat);
       this.chatRevision++;
     });
   }
 
-  private setBusy(): void {
-    this.write(() => {
+  private setBusy(run: ConversationRun): void {
+    this.write(run, () => {
       this.isLoading = true;
       this.isIdle = false;
     });
   }
 
-  private setSettled(): void {
-    this.write(() => {
+  private setSettled(run: ConversationRun): void {
+    this.write(run, () => {
       this.isLoading = false;
       this.isIdle = true;
     });
   }
 
   /** The rows rebuild and show the messages' current texts. */
-  private update(): void {
-    if (!this.released) this.updateSignal.update();
+  private update(run: ConversationRun): void {
+    if (!run.isOver) this.updateSignal.update();
   }
 
-  /** Runs `change` as one action; a released controller writes nothing. */
-  private write(change: () => void): void {
-    if (this.released) return;
+  /** Runs `change` as one action while `run` is the conversation shown; otherwise writes nothing. */
+  private write(run: ConversationRun, change: () => void): void {
+    if (run.isOver) return;
     runInAction(change);
   }
 
-  private assertAlive(): void {
-    if (this.released) throw new ControllerReleased();
+  private assertAlive(run: ConversationRun): void {
+    if (run.isOver) throw new ConversationLeft();
   }
 
   /** Starts an operation without waiting for it; its failure is logged rather than left unhandled. */
-  private start(operation: string, work: Promise<void>): void {
+  private start(run: ConversationRun, operation: string, work: Promise<void>): void {
     work.catch((error: unknown) => {
-      if (!this.released) LogUtil.e(`${operation}失败: `, error);
+      if (!run.isOver) LogUtil.e(`${operation}失败: `, error);
     });
   }
 }

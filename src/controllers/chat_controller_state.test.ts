@@ -1,16 +1,28 @@
 // @vitest-environment node
 // The conversation controller without a service: its getters, the message list, and the card-reading
 // rule on streams whose pieces the test hands over one at a time.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction, runInAction } from 'mobx';
+import { AstroApi } from '../api/astro_api';
+import { ChatApi } from '../api/chat_api';
 import { TarotApi } from '../api/tarot_api';
+import { ShareChatSheetUtils } from '../components/share/share_chat_sheet_utils';
 import { AstroProfile } from '../models/astro_profile';
 import { ChatItem } from '../models/chat_item';
 import { MessageItem } from '../models/message_item';
+import { NewChatResponse } from '../models/new_chat_response';
+import { ServerSeletetCardInfo } from '../models/server_seletet_card_info';
+import { ShareTarotChatResponse } from '../models/share_tarot_chat_response';
+import { TarotPatternResponse } from '../models/tarot_pattern_response';
 import { ChatPageArguments } from '../pages/chat/chat_page_arguments';
+import { resetPlatformForTest } from '../platform';
 import { registry } from '../platform/registry';
 import { PieceQueue, settle } from '../test/piece_queue';
-import { chatControllerForEachTest, watchShownAnswer } from '../test/chat_controller_harness';
+import {
+  chatControllerForEachTest,
+  locationStandIn,
+  watchShownAnswer,
+} from '../test/chat_controller_harness';
 import { snackbarQueue } from '../utils/snackbar_util';
 import { ChatController, lostMessageText, readingClosedText } from './chat_controller';
 import { ReviewController } from './review_controller';
@@ -240,5 +252,202 @@ describe('card reading from a stream', () => {
     expect(watch.shown).toEqual(['a'.repeat(25)]);
     expect([controller.isIdle, controller.showActions, controller.isBreaking]).toEqual([true, false, false]);
     expect(snackbarQueue.current).toBeUndefined();
+  });
+});
+
+describe('a fresh conversation on the same controller', () => {
+  afterEach(() => resetPlatformForTest());
+
+  it('gets nothing from the streams of the conversation it replaces: no text, no flags, no snack bar', async () => {
+    locationStandIn(Promise.resolve({ latitude: 30.5, longitude: 104.07 }));
+    const resumed = new PieceQueue();
+    const preset = new PieceQueue();
+    const fresh = new PieceQueue();
+    vi.spyOn(AstroApi, 'continueChatStream').mockResolvedValue(resumed.stream);
+    vi.spyOn(AstroApi, 'sendAstroChatMessage')
+      .mockResolvedValueOnce(preset.stream)
+      .mockResolvedValueOnce(fresh.stream);
+    vi.spyOn(ChatApi, 'newChat').mockResolvedValue(
+      new NewChatResponse({
+        chat: new ChatItem({ id: 'chat_new', chatType: 'ASTRO', chatStatus: 'OPENED' }),
+        messages: [greeting()],
+      }),
+    );
+    // an open astrology conversation whose last question is unanswered, opened with a preset question
+    controller.initChat(
+      new ChatPageArguments({
+        type: 'ASTRO',
+        chat: new ChatItem({ id: 'chat_old', chatType: 'ASTRO', chatStatus: 'OPENED', chatName: '旧的问题' }),
+        messages: [greeting(), new MessageItem({ id: 'm1', role: 'user', state: 'chat', type: 'text' })],
+        profiles: [new AstroProfile({ id: 1, name: '小明' })],
+        question: '我的事业运如何？',
+      }),
+    );
+    await vi.waitFor(() => expect(AstroApi.sendAstroChatMessage).toHaveBeenCalledTimes(1));
+    await resumed.send('续上的回答');
+    await preset.send('预设问题的回答');
+
+    await controller.newChat();
+    await controller.handleSendMessage('新的问题');
+    expect(AstroApi.sendAstroChatMessage).toHaveBeenCalledTimes(2);
+    // the old answers go on, and one of them fails
+    await resumed.send('还在继续');
+    await resumed.end();
+    await preset.send(new Uint8Array([0xff]));
+    await settle();
+
+    expect(controller.chat?.id).toBe('chat_new');
+    expect(controller.messages.map((message) => message.textMessage)).toEqual([undefined, '新的问题']);
+    // the new question waits for its answer
+    expect([controller.isLoading, controller.isIdle, controller.showActions, controller.hasAnswer]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(snackbarQueue.current).toBeUndefined();
+    expect([resumed.stopped, preset.stopped]).toEqual([true, true]);
+    // its own answer is shown
+    await fresh.send('新的回答');
+    await fresh.end();
+    expect(controller.messages.at(-1)?.textMessage).toBe('新的回答');
+    expect([controller.isIdle, controller.showActions]).toEqual([true, true]);
+  });
+
+  it('cancels the requests of the conversation it replaces, and hands its own a new token', async () => {
+    vi.spyOn(ChatApi, 'newChat').mockResolvedValue(
+      new NewChatResponse({
+        chat: new ChatItem({ id: 'chat_new', chatType: 'TAROT' }),
+        messages: [greeting()],
+      }),
+    );
+    controller.initChat(
+      new ChatPageArguments({
+        type: 'TAROT',
+        chat: new ChatItem({ id: 'chat_old', chatType: 'TAROT' }),
+        messages: [greeting()],
+      }),
+    );
+    const before = controller.cancelToken;
+    await controller.newChat();
+    expect(before.isCancelled).toBe(true);
+    expect(controller.cancelToken.isCancelled).toBe(false);
+  });
+});
+
+describe('a second tap while the same operation runs', () => {
+  /** A promise that the test settles. */
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((done) => (resolve = done));
+    return { promise, resolve };
+  }
+
+  const tarotChat = (messages: MessageItem[]) =>
+    new ChatPageArguments({
+      type: 'TAROT',
+      chat: new ChatItem({ id: 'chat_local', chatType: 'TAROT', chatStatus: 'OPENED' }),
+      messages,
+    });
+  const proposal = () => new MessageItem({ id: 'm2', role: 'assistant', state: 'pattern', type: 'confirm' });
+  const cards = [new ServerSeletetCardInfo({ name: 'the_fool', direction: 1 })];
+
+  it('a second question while the spread proposal is on its way sends nothing', async () => {
+    const answer = deferred<TarotPatternResponse>();
+    const propose = vi.spyOn(TarotApi, 'tarotPattern').mockReturnValue(answer.promise);
+    controller.initChat(tarotChat([greeting()]));
+    const first = controller.handleSendMessage('这次面试能顺利通过吗？');
+    const second = controller.handleSendMessage('这次面试能顺利通过吗？');
+    answer.resolve(
+      new TarotPatternResponse({
+        message: proposal(),
+        chat: new ChatItem({ id: 'chat_local', chatType: 'TAROT' }),
+      }),
+    );
+    await Promise.all([first, second]);
+    expect(propose).toHaveBeenCalledTimes(1);
+    expect(controller.messages.map((message) => [message.role, message.state])).toEqual([
+      ['assistant', 'question'],
+      ['user', 'question'],
+      ['assistant', 'pattern'],
+    ]);
+  });
+
+  it('a second follow-up while the answer streams sends nothing', async () => {
+    const queue = new PieceQueue();
+    const send = vi.spyOn(TarotApi, 'sendTarotChatMessage').mockResolvedValue(queue.stream);
+    controller.initChat(tarotChat([greeting(), question(), answer('a1')]));
+    await controller.handleSendMessage('我该怎么准备？');
+    await controller.handleSendMessage('我该怎么准备？');
+    await queue.send('回答');
+    await queue.end();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(controller.messages.filter((message) => message.role === 'user')).toHaveLength(2);
+  });
+
+  const interpretations = () =>
+    controller.messages.filter((message) => message.role === 'assistant' && message.state === 'chat');
+
+  it('the drawn cards coming back twice list once and ask for one interpretation', async () => {
+    const queue = new PieceQueue();
+    const send = vi.spyOn(TarotApi, 'sendTarotChatMessage').mockResolvedValue(queue.stream);
+    controller.initChat(tarotChat([greeting(), question(), proposal()]));
+    const first = controller.handleTarotDrawEnd(cards);
+    const second = controller.handleTarotDrawEnd(cards);
+    await queue.send('牌面给出了这样的回应，'.repeat(3));
+    await queue.end();
+    await Promise.all([first, second]);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(controller.messages.map((message) => message.type)).toEqual([
+      'text',
+      'text',
+      'text',
+      'card',
+      'text',
+    ]);
+    expect(interpretations()).toHaveLength(1);
+  });
+
+  it('"继续聊天" while the interpretation is being read asks for nothing more', async () => {
+    const queue = new PieceQueue();
+    const send = vi.spyOn(TarotApi, 'sendTarotChatMessage').mockResolvedValue(queue.stream);
+    // the resume of the interpretation starts after the first frame
+    controller.initChat(tarotChat([greeting(), question(), drawnCards()]));
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    await Promise.all([controller.handleContinueChat(), controller.handleContinueChat()]);
+    await queue.send('牌面给出了这样的回应，'.repeat(3));
+    await queue.end();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(interpretations()).toHaveLength(1);
+  });
+
+  it('a second "新的问题" while the first is on its way asks for one conversation', async () => {
+    const created = deferred<NewChatResponse>();
+    const newChat = vi.spyOn(ChatApi, 'newChat').mockReturnValue(created.promise);
+    controller.initChat(tarotChat([greeting(), question(), answer('a1')]));
+    const first = controller.newChat();
+    const second = controller.newChat();
+    created.resolve(
+      new NewChatResponse({
+        chat: new ChatItem({ id: 'chat_new', chatType: 'TAROT' }),
+        messages: [greeting()],
+      }),
+    );
+    await Promise.all([first, second]);
+    expect(newChat).toHaveBeenCalledTimes(1);
+    expect(controller.chat?.id).toBe('chat_new');
+  });
+
+  it('a second share while the first is on its way opens one sheet', async () => {
+    const shared = deferred<ShareTarotChatResponse>();
+    const share = vi.spyOn(TarotApi, 'shareTarotChat').mockReturnValue(shared.promise);
+    const sheet = vi.spyOn(ShareChatSheetUtils, 'show').mockImplementation(() => {});
+    controller.initChat(tarotChat([greeting(), question(), answer('a1')]));
+    const first = controller.shareChat();
+    const second = controller.shareChat();
+    shared.resolve(new ShareTarotChatResponse({ title: '标题', desc: '描述' }));
+    await Promise.all([first, second]);
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(sheet).toHaveBeenCalledTimes(1);
   });
 });

@@ -81,6 +81,14 @@ describe('UserController', () => {
     expect(addresses[78]).toMatch(/\/assets\/tarot\/back\.webp$/);
   });
 
+  it('refuses a deck folder that would lead out of the asset store, and keeps the deck', async () => {
+    await users.setDeck('moon');
+    await users.setDeck('../private');
+    expect(users.deck).toBe('moon');
+    expect(prefs.data.get('deck')).toBe(JSON.stringify('moon'));
+    expect(snackbarQueue.current?.message).toBe('切换套牌失败');
+  });
+
   it('signs in with a code: stores token and deck, loads the profile, leaves "/" as the only page', async () => {
     vi.spyOn(ImagePreloader, 'preloadNetworkImages').mockResolvedValue();
     await users.login(harness.service.store.issueCode());

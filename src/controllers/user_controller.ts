@@ -9,7 +9,7 @@ import { RequestException } from '../common/http/request_exception';
 import { detailOf } from '../common/http/failure_mapping';
 import { ConnectivityUtil } from '../common/connectivity_util';
 import { ImagePreloader } from '../common/image_preloader';
-import { CardImage } from '../common/card_image';
+import { CardImage, deckPath } from '../common/card_image';
 import { TokenStore } from '../common/token_store';
 import { afterFirstScreen } from '../common/first_screen';
 import { RouteNames } from '../common/route_names';
@@ -174,6 +174,8 @@ export class UserController {
 
   async setDeck(deck: string, { deckId }: { deckId?: string } = {}): Promise<void> {
     try {
+      // a folder that would lead out of the asset store is refused, and the deck stays as it was
+      deckPath(deck);
       if (deckId !== undefined) {
         LoadingUtil.showSpecialLoading();
         await TarotApi.selectDeck(deckId);

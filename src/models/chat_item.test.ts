@@ -125,6 +125,13 @@ describe('NewChatResponse', () => {
   `('fails on $json', ({ json, key }) => {
     expect(() => NewChatResponse.fromJson(json)).toThrow(expect.objectContaining({ key }));
   });
+
+  it('names the element and the record a bad message key sits in', () => {
+    const messages = [message, message, message, { ...message, role: 5 }];
+    expect(() => NewChatResponse.fromJson({ chat, messages })).toThrow(
+      'NewChatResponse "messages"[3] → MessageItem "role": must be text, got number',
+    );
+  });
 });
 
 describe('TarotPatternResponse', () => {

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CancelToken, HttpClient, HttpFailure, type HttpFailureKind, type HttpRequest } from './http';
+import { resetPlatformForTest, setPlatformForTest } from './index';
 import { rejectionOf, textOf } from '../test/async_results';
 
 // The web WeChat form opens sessionStorage when the platform defaults are built; node has none.
@@ -72,10 +75,9 @@ afterAll(() => {
   server.close();
 });
 
-function client(timeouts: { connectTimeoutMs?: number; receiveTimeoutMs?: number } = {}): HttpClient {
+function client(timeouts: { receiveTimeoutMs?: number } = {}): HttpClient {
   return new HttpClient({
     baseUrl,
-    connectTimeoutMs: timeouts.connectTimeoutMs ?? 5_000,
     receiveTimeoutMs: timeouts.receiveTimeoutMs ?? 5_000,
     headers: { 'Content-Type': 'application/json', 'x-common': 'yes' },
   });
@@ -127,7 +129,6 @@ describe('request line, headers and body', () => {
   it('takes an absolute address as it is', async () => {
     const http = new HttpClient({
       baseUrl: unusedPortUrl,
-      connectTimeoutMs: 5_000,
       receiveTimeoutMs: 5_000,
       headers: {},
     });
@@ -170,9 +171,9 @@ describe('answer bodies', () => {
 describe('failure kinds', () => {
   it.each<[string, () => Promise<unknown>, HttpFailureKind]>([
     [
-      'no headers in time',
-      () => client({ connectTimeoutMs: 60 }).request({ method: 'GET', path: '/slow-headers' }),
-      'connectTimeout',
+      'no headers within the receive time-out',
+      () => client({ receiveTimeoutMs: 60 }).request({ method: 'GET', path: '/slow-headers' }),
+      'receiveTimeout',
     ],
     [
       'headers but no body bytes in time',
@@ -287,5 +288,43 @@ describe('interceptors', () => {
       options: { responseType: 'stream' },
     });
     await expect(textOf(response.data)).rejects.toThrow('mapped receiveTimeout');
+  });
+});
+
+describe('a long stream', () => {
+  /** A full collection, so that only what is still referenced stays. */
+  function collectGarbage(): void {
+    setFlagsFromString('--expose-gc');
+    (runInNewContext('gc') as () => void)();
+  }
+
+  it('keeps none of the pieces already read while it is still open', async () => {
+    // an endless answer of 1 KB pieces, made as they are read
+    const body = new ReadableStream<Uint8Array>(
+      { pull: (controller) => controller.enqueue(new Uint8Array(1024)) },
+      { highWaterMark: 0 },
+    );
+    setPlatformForTest({ fetch: () => Promise.resolve(new Response(body)) });
+    try {
+      const response = await client().request({
+        method: 'GET',
+        path: '/endless',
+        options: { responseType: 'stream' },
+      });
+      const iterator = response.data[Symbol.asyncIterator]();
+      const read: WeakRef<Uint8Array>[] = [];
+      for (let index = 0; index < 200; index++) {
+        const next = await iterator.next();
+        if (next.done) throw new Error('the endless answer ended');
+        read.push(new WeakRef(next.value));
+      }
+      // a WeakRef holds its piece until the current job is over
+      await sleep(0);
+      collectGarbage();
+      expect(read.filter((piece) => piece.deref() !== undefined).length).toBeLessThanOrEqual(2);
+      await iterator.return?.();
+    } finally {
+      resetPlatformForTest();
+    }
   });
 });

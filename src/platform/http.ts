@@ -1,6 +1,7 @@
-// HTTP over fetch: base options, interceptors, cancel tokens, two time-outs and streamed bodies.
-// The connect time-out ends a request that has no answer headers in time; the receive time-out one
-// that waits too long for its next bytes, also while a streamed body is read.
+// HTTP over fetch: base options, interceptors, cancel tokens, a receive time-out and streamed bodies.
+// fetch cannot tell connecting from waiting for an answer, so the receive time-out bounds both the
+// wait for the answer headers and each wait for the next bytes, also while a streamed body is read;
+// a connection that cannot be made fails at once as a connection error.
 import { platform } from './index';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -17,7 +18,6 @@ export interface ResponseBodies {
 
 export interface BaseOptions {
   readonly baseUrl: string;
-  readonly connectTimeoutMs: number;
   readonly receiveTimeoutMs: number;
   readonly headers: Readonly<Record<string, string>>;
 }
@@ -49,13 +49,7 @@ export interface HttpResponse<T> {
 }
 
 export type HttpFailureKind =
-  | 'connectTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'connectionError'
-  | 'cancel'
-  | 'badResponse'
-  | 'unknown';
+  'receiveTimeout' | 'badCertificate' | 'connectionError' | 'cancel' | 'badResponse' | 'unknown';
 
 /** A failed request as the transport saw it, before any interceptor maps it. */
 export class HttpFailure extends Error {
@@ -123,21 +117,15 @@ export class ByteStream implements AsyncIterable<Uint8Array> {
   }
 }
 
-type AbortKind = 'cancel' | 'connectTimeout' | 'receiveTimeout';
+type AbortKind = 'cancel' | 'receiveTimeout';
 
 /** One request's abort signal, its time-outs and the caller's cancel token, as one failure source. */
 class RequestLifetime {
   readonly controller = new AbortController();
   private abortKind: AbortKind | undefined;
-  private readonly aborted: Promise<never>;
   private readonly removeCancelListener: () => void;
 
   constructor(private readonly request: RequestOptions) {
-    this.aborted = new Promise<never>((_, reject) => {
-      this.controller.signal.addEventListener('abort', () => reject(this.failure()), { once: true });
-    });
-    // the race below observes it; this only keeps an unraced abort from being reported as unhandled
-    this.aborted.catch(() => undefined);
     this.removeCancelListener = request.cancelToken?.whenCancelled(() => this.abort('cancel')) ?? (() => {});
     if (request.cancelToken?.isCancelled) this.abort('cancel');
   }
@@ -148,16 +136,36 @@ class RequestLifetime {
     this.controller.abort();
   }
 
-  /** `work` unless the request is aborted first or `timeoutMs` passes without it settling. */
-  async within<T>(work: Promise<T>, timeoutMs: number, onTimeout: AbortKind): Promise<T> {
-    const timer = setTimeout(() => this.abort(onTimeout), timeoutMs);
-    try {
-      return await Promise.race([work, this.aborted]);
-    } catch (error) {
-      throw error instanceof HttpFailure ? error : this.failure(error);
-    } finally {
-      clearTimeout(timer);
-    }
+  /**
+   * `work` unless the request is aborted first or `timeoutMs` passes without it settling. The abort
+   * listener lives only as long as this one wait: a stream waits once per piece, and nothing of a
+   * piece it has read may stay attached to the request.
+   */
+  within<T>(work: Promise<T>, timeoutMs: number, onTimeout: AbortKind): Promise<T> {
+    const signal = this.controller.signal;
+    return new Promise<T>((resolve, reject) => {
+      const onAbort = () => {
+        settle();
+        reject(this.failure());
+      };
+      const timer = setTimeout(() => this.abort(onTimeout), timeoutMs);
+      const settle = () => {
+        clearTimeout(timer);
+        signal.removeEventListener('abort', onAbort);
+      };
+      signal.addEventListener('abort', onAbort, { once: true });
+      if (signal.aborted) onAbort();
+      work.then(
+        (value) => {
+          settle();
+          resolve(value);
+        },
+        (error: unknown) => {
+          settle();
+          reject(error instanceof HttpFailure ? error : this.failure(error));
+        },
+      );
+    });
   }
 
   end(): void {
@@ -221,10 +229,14 @@ export class HttpClient {
       method: init.method,
       path: init.path,
       url: resolveUrl(this.base.baseUrl, init.path, init.query),
-      headers: {
-        ...this.base.headers,
-        ...(init.options?.contentType ? { 'Content-Type': init.options.contentType } : {}),
-      },
+      // the base headers are the service's; an absolute address, often on another origin, gets a
+      // plain request, which a browser sends without asking that origin first (no CORS preflight)
+      headers: isAbsoluteUrl(init.path)
+        ? {}
+        : {
+            ...this.base.headers,
+            ...(init.options?.contentType ? { 'Content-Type': init.options.contentType } : {}),
+          },
       body: init.body,
       responseType: init.options?.responseType ?? 'json',
       cancelToken: init.cancelToken,
@@ -249,8 +261,8 @@ export class HttpClient {
         body: request.body === undefined ? undefined : JSON.stringify(request.body),
         signal: lifetime.controller.signal,
       }),
-      this.base.connectTimeoutMs,
-      'connectTimeout',
+      this.base.receiveTimeoutMs,
+      'receiveTimeout',
     );
     const reader = answer.body?.getReader();
     const nextChunk = async (): Promise<Uint8Array | undefined> => {

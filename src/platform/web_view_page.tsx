@@ -13,7 +13,7 @@ function WebViewPage({ address }: { address: string }) {
       <iframe
         className={styles.frame}
         src={address}
-        title={address}
+        title="网页内容"
         sandbox="allow-scripts allow-forms allow-same-origin"
       />
     </div>

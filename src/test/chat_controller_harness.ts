@@ -1,9 +1,11 @@
 // A conversation controller for each test, opened as "/chat" opens it, and what its rows would show.
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { reaction } from 'mobx';
 import { ChatBinding } from '../controllers/binding/chat_binding';
 import { ChatController } from '../controllers/chat_controller';
 import { ReviewController } from '../controllers/review_controller';
+import { setPlatformForTest } from '../platform';
+import type { DevicePosition, LocationPlatform } from '../platform/location';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { snackbarQueue } from '../utils/snackbar_util';
@@ -44,4 +46,19 @@ export function watchShownAnswer(controller: ChatController) {
       stopSignal();
     },
   };
+}
+
+/** The device's location service, answering every position request with `position`; gives the requests. */
+export function locationStandIn(position: Promise<DevicePosition>, serviceEnabled = true) {
+  const requests = vi.fn(() => position);
+  const location: LocationPlatform = {
+    isServiceEnabled: async () => serviceEnabled,
+    checkPermission: async () => 'granted',
+    requestPermission: async () => 'granted',
+    openLocationSettings: async () => {},
+    openAppSettings: async () => {},
+    getCurrentPosition: requests,
+  };
+  setPlatformForTest({ location });
+  return requests;
 }

@@ -37,8 +37,14 @@ describe('AnswerText', () => {
     (size) => {
       const text = '## 正位的愚人\n**新的开始**，勇敢地迈出一步🌟';
       const answer = new AnswerText();
-      const seen = bytesOf(text, size).map((piece) => answer.append(piece));
+      const added: string[] = [];
+      const seen = bytesOf(text, size).map((piece) => {
+        added.push(answer.append(piece));
+        return answer.text;
+      });
       expect(seen.every((shown) => !shown.includes('\uFFFD') && text.startsWith(shown))).toBe(true);
+      // each piece gives what it adds: the whole characters it completes
+      expect(added.join('')).toBe(text);
       expect(answer.finish()).toBe(text);
     },
   );
@@ -120,5 +126,84 @@ describe('readCardReading', () => {
     const r = recorder();
     await readCardReading(pieces([encoder.encode('🌟'.repeat(10) + 'x')]), r.sink);
     expect(r.refreshes).toHaveLength(1);
+  });
+});
+
+describe('the work of a card reading per piece', () => {
+  // Every String method the reader could use to look at the text: one that runs on the whole text
+  // so far costs as much as that text, however cheap the method itself is, since the text is
+  // joined from the pieces first.
+  const inspecting = [
+    'at',
+    'charAt',
+    'charCodeAt',
+    'codePointAt',
+    'endsWith',
+    'includes',
+    'indexOf',
+    'lastIndexOf',
+    'match',
+    'search',
+    'slice',
+    'split',
+    'startsWith',
+    'substring',
+  ] as const;
+
+  /** The longest text a String method or a regular expression looked at while `work` ran, and the sum of all. */
+  async function inspectedWhile(work: () => Promise<unknown>) {
+    const seen = { longest: 0, total: 0 };
+    const note = (text: string) => {
+      seen.longest = Math.max(seen.longest, text.length);
+      seen.total += text.length;
+    };
+    const restore: Array<() => void> = [];
+    const wrap = <T extends object>(
+      owner: T,
+      name: keyof T,
+      textOf: (self: never, args: never[]) => string,
+    ) => {
+      const original = owner[name] as (...args: unknown[]) => unknown;
+      owner[name] = function (this: never, ...args: never[]) {
+        note(textOf(this, args));
+        return original.apply(this, args);
+      } as T[keyof T];
+      restore.push(() => (owner[name] = original as T[keyof T]));
+    };
+    for (const name of inspecting) wrap(String.prototype, name, (self: string) => String(self));
+    for (const name of ['test', 'exec'] as const) wrap(RegExp.prototype, name, (_, [text]) => String(text));
+    try {
+      await work();
+    } finally {
+      for (const undo of restore) undo();
+    }
+    return seen;
+  }
+
+  const sink = { refresh: () => {} };
+
+  it.each([
+    [
+      'a control answer that says "no_more" only at its end',
+      `{"message": "${'说明'.repeat(12_000)}", "type": "no_more"}`,
+    ],
+    ['an answer of text', '## 解读\n' + '牌面给出了这样的回应。'.repeat(2_200)],
+  ])('%s, in 20-byte pieces, is read without looking at the whole text at every piece', async (_, text) => {
+    const parts = bytesOf(text, 20);
+    let result: Awaited<ReturnType<typeof readCardReading>> | undefined;
+    const seen = await inspectedWhile(async () => (result = await readCardReading(pieces(parts), sink)));
+    expect(result?.text.length).toBe(text.length);
+    expect(result?.noMore).toBe(text.startsWith('{'));
+    // what a piece looks at is bounded by the piece, not by the text so far
+    expect(seen.longest).toBeLessThan(64);
+    expect(seen.total / parts.length).toBeLessThan(64);
+  });
+
+  it('finds "no_more" cut across pieces of any size', async () => {
+    const text = '{"type": "no_more"}';
+    for (const size of [1, 2, 3, 5, 8]) {
+      const result = await readCardReading(pieces(bytesOf(text, size)), sink);
+      expect(result.noMore).toBe(true);
+    }
   });
 });

@@ -1,16 +1,19 @@
 // How a streamed answer (UTF-8 Markdown in unframed pieces) becomes message text.
 // One streaming decoder per answer: the text after each piece is everything received so far,
 // with a character whose bytes are split across pieces held back until it is whole.
+// A piece costs what it brings, never what came before: the text so far is only joined to, and
+// only the new part of it is looked at.
 
 /** Decodes an answer piece by piece; `text` is always the decoding of all whole characters so far. */
 export class AnswerText {
   private readonly decoder = new TextDecoder('utf-8', { fatal: true });
   text = '';
 
-  /** Adds a piece; fails on bytes that can never be UTF-8. */
+  /** Adds a piece and gives the text it adds; fails on bytes that can never be UTF-8. */
   append(piece: Uint8Array): string {
-    this.text += this.decoder.decode(piece, { stream: true });
-    return this.text;
+    const added = this.decoder.decode(piece, { stream: true });
+    this.text += added;
+    return added;
   }
 
   /** Ends the answer; fails when it stops inside a character. */
@@ -34,9 +37,9 @@ export async function readEveryPiece(chunks: AsyncIterable<Uint8Array>, sink: An
   const answer = new AnswerText();
   for await (const piece of chunks) {
     sink.onPiece?.();
-    const text = answer.append(piece);
-    sink.onText?.(text);
-    sink.refresh(text);
+    answer.append(piece);
+    sink.onText?.(answer.text);
+    sink.refresh(answer.text);
   }
   return answer.finish();
 }
@@ -50,6 +53,27 @@ export interface CardReadingResult {
   noMore: boolean;
 }
 
+const noMoreWord = 'no_more';
+
+/** Watches a card reading for the service's control answer, looking only at what each piece adds. */
+export class ControlAnswerWatch {
+  /** whether the text begins with "{", decided once its first character is known */
+  private isControl: boolean | undefined;
+  /** the end of what was seen, so that a word cut across pieces is still found */
+  private overlap = '';
+  noMore = false;
+
+  /** Takes the text a piece added; gives whether the text so far is a control answer. */
+  add(added: string): boolean {
+    if (this.isControl === undefined && added !== '') this.isControl = added.startsWith('{');
+    if (!this.isControl) return false;
+    const seen = this.overlap + added;
+    if (seen.includes(noMoreWord)) this.noMore = true;
+    this.overlap = seen.slice(-(noMoreWord.length - 1));
+    return true;
+  }
+}
+
 /**
  * A card reading refreshes only after more than 20 code units of growth, holds back a text that
  * begins with "{" (a control answer may be on its way) and stops at once on "no_more".
@@ -61,14 +85,16 @@ export async function readCardReading(
   log: (line: string) => void = () => {},
 ): Promise<CardReadingResult> {
   const answer = new AnswerText();
+  const control = new ControlAnswerWatch();
   let last = 0;
   for await (const piece of chunks) {
     sink.onPiece?.();
-    const text = answer.append(piece);
+    const isControl = control.add(answer.append(piece));
+    const text = answer.text;
     sink.onText?.(text);
-    if (text.startsWith('{')) {
+    if (isControl) {
       // leaving the loop cancels the stream
-      if (text.includes('no_more')) return { text, noMore: true };
+      if (control.noMore) return { text, noMore: true };
       continue;
     }
     const n = text.length;

@@ -1,6 +1,7 @@
 // Card faces, backs and covers of the two decks: each face shows the card's number and Chinese name.
 import type { CardBase } from '../wire_types';
 import { label, star, svgDocument } from './svg';
+import { ownEntry } from '../own_entry';
 
 interface Palette {
   title: string;
@@ -17,7 +18,7 @@ const palettes: Record<string, Palette> = {
 
 /** Decks added to the store later borrow the classic colours. */
 function paletteOf(folder: string): Palette {
-  return palettes[folder] ?? (palettes.tarot as Palette);
+  return ownEntry(palettes, folder) ?? (palettes.tarot as Palette);
 }
 
 const WIDTH = 400;

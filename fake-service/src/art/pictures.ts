@@ -1,5 +1,6 @@
 // The other pictures of the asset store: the QR-like code, icons, sign symbols, spread and reader art.
 import { label, seededNumbers, star, svgDocument } from './svg';
+import { ownEntry } from '../own_entry';
 
 const PURPLE = '#523491';
 const DEEP = '#2D2661';
@@ -51,7 +52,7 @@ const icons: Record<string, () => string> = {
 };
 
 export function iconPicture(name: string): string | undefined {
-  return icons[name]?.();
+  return ownEntry(icons, name)?.();
 }
 
 // The symbol words of the bodies and signs, each drawn as its one-character label.
@@ -78,7 +79,7 @@ const signWords: Record<string, string> = {
 };
 
 export function signPicture(word: string): string | undefined {
-  const glyph = signWords[word];
+  const glyph = ownEntry(signWords, word);
   return glyph ? roundIcon(label(48, 50, 52, WHITE, glyph, 700), DEEP) : undefined;
 }
 

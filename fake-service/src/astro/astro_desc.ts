@@ -1,6 +1,7 @@
 // The written interpretation of a natal chart ("/v1/astro/get_astro_desc").
 import type { Chart } from './chart';
 import { houseOf } from './houses';
+import { ownEntry } from '../own_entry';
 import {
   elementNames,
   elementOfSign,
@@ -112,7 +113,7 @@ export function astroDesc(chart: Chart) {
       return {
         planet: body.name,
         sign,
-        desc: `${body.name}落在${sign}，${planetThemes[body.name] ?? ''}，${signTraits[sign] ?? ''}。`,
+        desc: `${body.name}落在${sign}，${ownEntry(planetThemes, body.name) ?? ''}，${ownEntry(signTraits, sign) ?? ''}。`,
       };
     }),
     planet_house_desc: majors.map((body) => {

@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { notFound } from '../http/request';
 import { open, resource, type Route, type Service } from '../http/router';
+import { ownEntry } from '../own_entry';
 
 /** Asset-store paths in the configuration ("/assets/...") are answered as full addresses. */
 function withAssetAddresses(value: unknown, assetBaseUrl: string): unknown {
@@ -16,10 +17,10 @@ function withAssetAddresses(value: unknown, assetBaseUrl: string): unknown {
 }
 
 function contentOf(service: Service, key: string): string | undefined {
-  const config = service.store.remoteConfig as Record<string, unknown>;
-  return Object.hasOwn(config, key)
-    ? JSON.stringify(withAssetAddresses(config[key], service.assetBaseUrl))
-    : undefined;
+  const content = ownEntry(service.store.remoteConfig as Record<string, unknown>, key);
+  return content === undefined
+    ? undefined
+    : JSON.stringify(withAssetAddresses(content, service.assetBaseUrl));
 }
 
 function version(content: string): string {

@@ -102,6 +102,11 @@ describe('asset store', () => {
     ['/assets/other/1.webp'],
     ['/assets/tarot/0.png'],
     ['/assets/icon/sign/pluto.webp'],
+    // names that every object has: a lookup must not find them
+    ['/assets/icon/__proto__.webp'],
+    ['/assets/icon/toString.webp'],
+    ['/assets/icon/sign/constructor.webp'],
+    ['/assets/icon/sign/__proto__.webp'],
   ])('answers 404 for %s', async (path) => {
     expect((await harness.call(path)).status).toBe(404);
   });

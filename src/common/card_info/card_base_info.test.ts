@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cards } from '../../../fake-service/fixtures/cards';
 import { cardBaseInfos } from './card_base_info';
 
 describe('the card table', () => {
@@ -7,20 +8,9 @@ describe('the card table', () => {
     expect(new Set(cardBaseInfos.map((card) => card.key)).size).toBe(78);
   });
 
-  it.each`
-    id    | key                       | cn            | en
-    ${0}  | ${'the_fool'}             | ${'愚者'}     | ${'The Fool'}
-    ${10} | ${'the_wheel_of_fortune'} | ${'命运之轮'} | ${'The Wheel of Fortune'}
-    ${21} | ${'the_world'}            | ${'世界'}     | ${'The World'}
-    ${22} | ${'ace_of_cups'}          | ${'圣杯一'}   | ${'Ace of Cups'}
-    ${35} | ${'king_of_cups'}         | ${'圣杯国王'} | ${'King of Cups'}
-    ${36} | ${'ace_of_pentacles'}     | ${'星币一'}   | ${'Ace of Pentacles'}
-    ${50} | ${'ace_of_wands'}         | ${'权杖一'}   | ${'Ace of Wands'}
-    ${60} | ${'page_of_wands'}        | ${'权杖侍从'} | ${'Page of Wands'}
-    ${64} | ${'ace_of_swords'}        | ${'宝剑一'}   | ${'Ace of Swords'}
-    ${77} | ${'king_of_swords'}       | ${'宝剑国王'} | ${'King of Swords'}
-  `('row $id is $key', ({ id, key, cn, en }) => {
-    expect(cardBaseInfos[id as number]).toMatchObject({ id, key, cn, en });
+  it('is the table of the 78 cards, row by row', () => {
+    // the fake service's copy of the same table, written from it separately: a typo in either fails
+    expect(cardBaseInfos.map(({ id, key, cn, en }) => ({ id, key, cn, en }))).toEqual(cards);
   });
 
   it('orders each suit ace, two to ten, page, knight, queen, king', () => {

@@ -39,9 +39,8 @@ function answerMapping(status: number, body: unknown): FailureMapping {
 
 export function mapFailure(failure: HttpFailure): FailureMapping {
   switch (failure.kind) {
-    case 'connectTimeout':
-      return { message: '连接超时，请稍后再试吧～', logged: false, signedOut: false };
-    // no send time-out is set, so the transport never reports one
+    // fetch cannot tell connecting from waiting, and no send time-out is set: the transport reports
+    // neither a connection nor a send time-out, and a slow answer runs into the receive time-out
     case 'receiveTimeout':
     case 'badCertificate':
     case 'connectionError':

@@ -92,12 +92,16 @@ describe('requests', () => {
       expect(harness().userController.token).toBe('');
     });
 
-    it('fails with "连接超时" when no answer headers come in time', async () => {
-      HttpUtil.setForTest({ baseUrl: harness().service.url, connectTimeoutMs: 80 });
+    // fetch cannot tell connecting from waiting: a slow answer is waited for as long as any bytes are
+    it('waits for answer headers up to the receive time-out, then fails with "消息不见了"', async () => {
+      vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+      harness().fault = 'delay=400';
       try {
-        harness().fault = 'delay=400';
+        HttpUtil.setForTest({ baseUrl: harness().service.url, receiveTimeoutMs: 2_000 });
+        expect((await new HttpUtil().get('/version/check')).status).toBe(200);
+        HttpUtil.setForTest({ baseUrl: harness().service.url, receiveTimeoutMs: 80 });
         const error = await exceptionOf(new HttpUtil().get('/version/check'));
-        expect(error.message).toBe('连接超时，请稍后再试吧～');
+        expect(error.message).toBe('消息不见了，请稍后再试吧～');
       } finally {
         HttpUtil.setForTest({ baseUrl: harness().service.url });
       }

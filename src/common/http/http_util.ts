@@ -34,13 +34,12 @@ function commonHeaders(): Record<string, string> {
 
 export interface HttpUtilSettings {
   readonly baseUrl: string;
-  readonly connectTimeoutMs: number;
   readonly receiveTimeoutMs: number;
 }
 
 const defaultSettings = (): HttpUtilSettings => ({
   baseUrl: settings.serviceBaseUrl,
-  connectTimeoutMs: 30_000,
+  // it also bounds the wait for answer headers: fetch cannot apply a separate connect time-out
   receiveTimeoutMs: 300_000,
 });
 
@@ -55,8 +54,8 @@ export class HttpUtil {
   private readonly client: HttpClient;
 
   constructor() {
-    const { baseUrl, connectTimeoutMs, receiveTimeoutMs } = { ...defaultSettings(), ...testSettings };
-    this.client = new HttpClient({ baseUrl, connectTimeoutMs, receiveTimeoutMs, headers: commonHeaders() });
+    const { baseUrl, receiveTimeoutMs } = { ...defaultSettings(), ...testSettings };
+    this.client = new HttpClient({ baseUrl, receiveTimeoutMs, headers: commonHeaders() });
     this.client.interceptors.push(new RequestInterceptors(httpSession(), baseUrl));
   }
 

@@ -60,22 +60,32 @@ describe('types', () => {
   it('names the element of a list that has the wrong type', () => {
     const reader = new JsonReader('Sample', { key: ['a', 2] });
     expect(() => reader.may('key', Json.listOf(Json.text))).toThrow(
-      'Sample "key[1]": must be text, got number',
+      'Sample "key"[1]: must be text, got number',
     );
   });
 
   it('fails an if-read whose array holds a bad element: the test is only on the outside', () => {
     const reader = new JsonReader('Sample', { key: [1, 'a'] });
-    expect(() => reader.if('key', Json.listOf(Json.integer))).toThrow('Sample "key[1]"');
+    expect(() => reader.if('key', Json.listOf(Json.integer))).toThrow('Sample "key"[1]: must be an integer');
   });
 
-  it('lets a nested record name its own key', () => {
+  it('names the whole path to a key that fails inside nested records and lists', () => {
     const inner = (json: unknown) => new JsonReader('Inner', json).must('name', Json.text);
+    const middle = (json: unknown) => new JsonReader('Middle', json).must('inner', Json.record(inner));
     const reader = new JsonReader('Outer', { key: [{ name: 'a' }, {}] });
-    expect(() => reader.must('key', Json.listOf(Json.record(inner)))).toThrow('Inner "name": is missing');
+    expect(() => reader.must('key', Json.listOf(Json.record(inner)))).toThrow(
+      new DecodeError('Inner', 'name', 'is missing', [{ record: 'Outer', key: 'key[1]' }]),
+    );
+    expect(() => reader.must('key', Json.listOf(Json.record(inner)))).toThrow(
+      'Outer "key"[1] → Inner "name": is missing',
+    );
+    const deep = new JsonReader('Outer', { one: { inner: { name: 3 } } });
+    expect(() => deep.may('one', Json.record(middle))).toThrow(
+      'Outer "one" → Middle "inner" → Inner "name": must be text, got number',
+    );
     expect(() =>
       new JsonReader('Outer', { key: ['a'] }).must('key', Json.listOf(Json.record(inner))),
-    ).toThrow('Outer "key[0]": must be an object, got text');
+    ).toThrow('Outer "key"[0]: must be an object, got text');
   });
 
   it.each`
@@ -99,6 +109,6 @@ describe('readJsonList', () => {
     expect(() => readJsonList('Tips', { a: 1 }, Json.text)).toThrow(
       'Tips: must be a list of text, got object',
     );
-    expect(() => readJsonList('Tips', ['a', 1], Json.text)).toThrow('Tips "[1]": must be text, got number');
+    expect(() => readJsonList('Tips', ['a', 1], Json.text)).toThrow('Tips[1]: must be text, got number');
   });
 });

@@ -54,9 +54,19 @@ function listOf<T>(element: JsonType<T>): JsonType<T[]> {
   };
 }
 
-/** A nested object decoded by its record's decoder, which names its own keys when it fails. */
+/** A nested object decoded by its record's decoder; a failure inside names where the object sits. */
 function record<T>(decode: (json: JsonObject) => T): JsonType<T> {
-  return { name: 'an object', matches: isJsonObject, convert: (value) => decode(value as JsonObject) };
+  return {
+    name: 'an object',
+    matches: isJsonObject,
+    convert: (value, at) => {
+      try {
+        return decode(value as JsonObject);
+      } catch (error) {
+        throw error instanceof DecodeError ? error.within(at) : error;
+      }
+    },
+  };
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';

@@ -198,6 +198,8 @@ describe('TarotPage: signed out', () => {
     await mountHome('');
     fireEvent.click(screen.getByRole('button', { name: '开始占卜' }));
     await waitFor(() => expect(sentPaths()).toEqual(['/v2/chat/new_chat']));
+    // the service refuses it; its sign-out must land here, not in the test after this one
+    await settled(['/', '/login']);
   });
 
   it('signed in, "自助抽牌" opens the free desk', async () => {

@@ -95,7 +95,7 @@ describe('InvitePage', () => {
     { fault: 'status=500', message: '服务器走丢了，请稍后再试吧～' },
     { fault: 'status=502', message: '服务器不见了，请稍后再试吧～' },
     { fault: 'status=422', message: '服务器繁忙，请稍后再试吧～' },
-    { fault: 'delay=400', connectTimeoutMs: 100, message: '连接超时，请稍后再试吧～' },
+    { fault: 'delay=400', receiveTimeoutMs: 100, message: '消息不见了，请稍后再试吧～' },
   ])(
     'a failure other than a rejected code ($fault) shows its own message',
     async ({ fault, message, ...client }) => {
