@@ -13,6 +13,8 @@ import { isNative, nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from '.
 import { showWebViewPage } from './web_view_page';
 import { defaultSystemUi, type SystemUi } from './system_ui';
 import { defaultClipboard, type ClipboardBackend } from './clipboard';
+// type only: the saver is loaded with the pages that save pictures, not with the first screen
+import type { GallerySaver } from './gallery';
 
 export interface Platform {
   preferences: PreferencesBackend;
@@ -30,6 +32,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   systemUi: SystemUi;
   clipboard: ClipboardBackend;
+  /** none: the saver of the platform (see gallery.ts) */
+  gallery?: GallerySaver;
 }
 
 function defaults(): Platform {
