@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { resetPlatformForTest, setPlatformForTest } from '../../platform';
 import { registry } from '../../platform/registry';
@@ -146,7 +146,14 @@ describe('MyPage', () => {
     await mountMyPage({ trial: false });
     await tap(title);
     expect(impact).toHaveBeenCalledExactlyOnceWith('medium');
-    expect(openRoutes()).toEqual(['/', opened]);
+    // the history sheet's code arrives on demand
+    await waitFor(() => expect(openRoutes()).toEqual(['/', opened]));
+  });
+
+  it('"提问记录" opens the conversation history', async () => {
+    await mountMyPage({ trial: false });
+    await tap('提问记录');
+    expect(await screen.findByRole('dialog', { name: '提问记录' })).toHaveTextContent('左滑删除记录喔～');
   });
 
   it('"检查更新" runs the manual version check', async () => {
