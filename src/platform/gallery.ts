@@ -1,5 +1,6 @@
 // The photo-gallery saver. On the web a picture is offered as a download; on Android it goes into
-// an album of the app's own in the gallery, which needs no storage permission.
+// an album of the app's own (a folder of its media directory that the gallery lists), which needs
+// no storage permission.
 import { Capacitor } from '@capacitor/core';
 import { LogUtil } from '../utils/log_util';
 import { platform } from './index';
@@ -45,8 +46,12 @@ export const nativeGallery: GallerySaver = {
   async savePng(bytes, name) {
     const { Media } = await import('@capacitor-community/media');
     try {
+      // the app's own albums live under this folder; another app's album may carry the same name
+      const { path: ownAlbums } = await Media.getAlbumsPath();
       const findAlbum = async () =>
-        (await Media.getAlbums()).albums.find((album) => album.name === galleryAlbumName);
+        (await Media.getAlbums()).albums.find(
+          (album) => album.name === galleryAlbumName && album.identifier.startsWith(ownAlbums),
+        );
       let album = await findAlbum();
       if (!album) {
         await Media.createAlbum({ name: galleryAlbumName });
