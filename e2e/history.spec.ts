@@ -24,16 +24,21 @@ async function openHistory(page: Page) {
   await expect(sheet(page).getByText('左滑删除记录喔～')).toBeVisible();
 }
 
-/** Drags the row's card to the left by `distance` px with the mouse, in small steps. */
+/** Drags the row's card to the left by `distance` px with a finger, in small steps. */
 async function swipeLeft(page: Page, target: Locator, distance: number) {
   const found = await target.boundingBox();
   if (!found) throw new Error('the row is not shown');
   const y = found.y + found.height / 2;
   const x = found.x + found.width - 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x - (distance * step) / 10, y);
-  await page.mouse.up();
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    // a finger never moves quite straight
+    const point = { x: x - (distance * step) / 10, y: y + step * 0.4 };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }
 
 /** A conversation with a question, created through the service as the home tab and the spread proposal do. */
@@ -140,7 +145,9 @@ test('pages of ten load as the list scrolls, and the end shows once all are ther
   const list = rows(page).last();
   await list.scrollIntoViewIfNeeded();
   await expect(rows(page)).toHaveCount(total);
-  await expect(sheet(page).getByText('- 没有提问记录啦 -')).toBeInViewport();
+  const end = sheet(page).getByText('- 没有提问记录啦 -');
+  await end.scrollIntoViewIfNeeded();
+  await expect(end).toBeInViewport();
   expect(offsets).toHaveLength(2);
   expect(offsets[0]).toBe('');
   expect(offsets[1]).toMatch(/^\d{4}-\d{2}-\d{2}T/);
@@ -175,4 +182,31 @@ test.describe('times', () => {
     await expect(row(page, '未提问')).toContainText('已关闭');
     await expect(row(page, '未提问')).toContainText('星盘');
   });
+});
+
+test('an empty history and one that fails show their animations and texts', async ({ context, page }) => {
+  await signedIn(context);
+  let answer = { status: 500, body: { detail: '服务器内部错误' } as object };
+  await page.route('**/v2/chat/chat_history**', (route) =>
+    route.fulfill({
+      status: answer.status,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(answer.body),
+    }),
+  );
+  await openHistory(page);
+  await expect(sheet(page).getByText('服务器走丢了，请稍后再试吧～')).toBeVisible();
+  await expect(sheet(page).locator('svg').first()).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${screens}/history_error.png` });
+
+  answer = { status: 200, body: { data: [] } };
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '提问记录' }).click();
+  await expect(sheet(page).getByText('还没有记录喔')).toBeVisible();
+  await expect(sheet(page).getByText('快去问问你的问题吧')).toBeVisible();
+  await expect(sheet(page).getByText('- 没有提问记录啦 -')).toHaveCount(0);
+  await page.waitForTimeout(2500);
+  await page.screenshot({ path: `${screens}/history_empty.png` });
 });

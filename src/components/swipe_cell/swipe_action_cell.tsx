@@ -92,6 +92,8 @@ export function SwipeActionCell({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0 || press.current) return;
+    // only the click that ends a drag is swallowed; a touch drag ends in none
+    swallowClick.current = false;
     press.current = {
       pointerId: event.pointerId,
       x: event.clientX,
