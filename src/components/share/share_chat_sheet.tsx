@@ -36,10 +36,15 @@ function PosterCanvas({
   posterKey: PosterKey;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<{ painter: ShareCardPainter; width: number }>(undefined);
+  const unregister = useRef<() => void>(undefined);
+
   useLayoutEffect(() => {
     const element = canvas.current;
     const ctx = element?.getContext('2d');
     if (!element || !ctx) return;
+    const last = painted.current;
+    if (last && last.width === width && !painter.shouldRepaint(last.painter)) return;
     const height = painter.calculateHeight(width, ctx);
     const ratio = window.devicePixelRatio || 1;
     element.width = Math.round(width * ratio);
@@ -48,8 +53,13 @@ function PosterCanvas({
     element.style.height = `${height}px`;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     painter.paint(ctx, { width, height });
-    return posterBoundaries.register(posterKey, { painter, width, height });
+    painted.current = { painter, width };
+    unregister.current?.();
+    unregister.current = posterBoundaries.register(posterKey, { painter, width, height });
   }, [painter, width, posterKey]);
+
+  useEffect(() => () => unregister.current?.(), []);
+
   return <canvas ref={canvas} className={styles.poster} role="img" aria-label="分享海报" />;
 }
 
