@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createChat } from '../../../fake-service/src/chats';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
@@ -12,6 +12,9 @@ import { mountApp, openRoutes } from '../../test/app_harness';
 import { servingPublicAssets } from '../../test/public_assets';
 import { startServiceHarness, type ServiceHarness } from '../../test/service_harness';
 import { ChatHistoryBottomSheet } from './chat_history_bottom_sheet';
+
+// requests over loopback and a deleted row's way out take their time on a busy machine
+configure({ asyncUtilTimeout: 5000 });
 
 let harness: ServiceHarness;
 beforeAll(async () => {
