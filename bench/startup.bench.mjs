@@ -35,7 +35,7 @@ async function measure(url, { signedIn = false, marker } = {}) {
   });
   if (signedIn) {
     await context.addInitScript((token) => {
-      localStorage.setItem('lolo.secret.token', token);
+      localStorage.setItem('lolo-secret.token', token);
       localStorage.setItem('lolo.privacyPolicy', 'true');
     }, devToken);
   } else {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { acceptedPrivacy, appOrigin, inTrialMode, signedIn } from './support';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { acceptedPrivacy, appOrigin, inTrialMode, signedIn, storedToken } from './support';
 
 /** The rows that the store-review mode hides. */
 const trialHiddenRows = [
@@ -23,6 +23,18 @@ const row = (page: Page, title: string) => page.getByRole('button', { name: new 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 /** Snack bars wait their turn: let the one showing go before the next one is looked for. */
 const snackbarGone = (page: Page) => expect(page.getByRole('status')).toHaveCount(0);
+
+async function openSignedInMyTab(context: BrowserContext, page: Page) {
+  await signedIn(context);
+  await page.goto('/');
+  await openMyTab(page);
+}
+
+async function signOut(page: Page) {
+  await row(page, '退出登录').click();
+  await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '确定' }).click();
+  await expect(route(page, '/login')).toBeVisible();
+}
 
 async function openMyTab(page: Page) {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -117,13 +129,11 @@ test('signs in, walks the my tab, settings and invitation and back, and signs ou
   await page.goBack();
   await expect(route(page, '/invite')).toHaveCount(0);
 
-  await row(page, '退出登录').click();
-  await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '确定' }).click();
-  await expect(route(page, '/login')).toBeVisible();
+  await signOut(page);
   await expect(page.getByRole('checkbox')).not.toBeChecked();
   await page.waitForTimeout(1300);
   await page.screenshot({ path: `${screens}/signed_out.png` });
-  expect(await page.evaluate(() => localStorage.getItem('lolo.secret.token'))).toBeFalsy();
+  expect(await storedToken(page)).toBeFalsy();
 });
 
 test('in the store-review mode the my tab shows only 设置 and the account rows', async ({
@@ -145,9 +155,7 @@ test('feedback opens in the app with a fresh token; closing the account signs ou
   context,
   page,
 }) => {
-  await signedIn(context);
-  await page.goto('/');
-  await openMyTab(page);
+  await openSignedInMyTab(context, page);
   await row(page, '意见反馈').click();
   await expect(page.locator('iframe[src*="/feedback?token="]')).toBeVisible();
   await page.getByRole('button', { name: '关闭' }).click();
@@ -159,4 +167,55 @@ test('feedback opens in the app with a fresh token; closing the account signs ou
   await page.screenshot({ path: `${screens}/my_close_account.png` });
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(route(page, '/login')).toBeVisible();
+});
+
+test('after signing out, the back action from the login page finds only the shell on 发现', async ({
+  context,
+  page,
+}) => {
+  await openSignedInMyTab(context, page);
+  const nickname = page.getByText('洛洛星友');
+  await expect(nickname).toBeVisible();
+  await signOut(page);
+
+  await page.goBack();
+  await expect(route(page, '/login')).toHaveCount(0);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true');
+  await expect(nickname).toBeHidden();
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${screens}/signed_out_back.png` });
+  // the account's tabs need a sign-in again
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(route(page, '/login')).toBeVisible();
+});
+
+test('a refused call while signed out leaves the login page as it is', async ({ context, page }) => {
+  await acceptedPrivacy(context);
+  await inTrialMode(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '星盘' }).click();
+  await expect(route(page, '/login')).toBeVisible();
+  await page.getByRole('checkbox').click();
+
+  // the configuration reloads when the network comes back, and the service refuses it
+  await page.route('**/remote_config', (request) =>
+    request.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ detail: '未登录' }),
+    }),
+  );
+  const refused = page.waitForEvent('requestfinished', (request) => request.url().endsWith('/remote_config'));
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await refused;
+  // a sign-out would have replaced the login page within a few frames
+  await page.waitForTimeout(500);
+  await expect(route(page, '/login')).toHaveCount(1);
+  await expect(page.getByRole('checkbox')).toBeChecked();
+  await page.goBack();
+  await expect(route(page, '/login')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true');
 });

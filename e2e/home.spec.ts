@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signedIn } from './support';
+import { signedIn, storedToken } from './support';
 
 const screens = 'test-results/screens';
 
@@ -200,5 +200,5 @@ test('a token the service refuses signs out once and lands on "/login"', async (
   // every refused call has been answered by now
   await page.waitForTimeout(1500);
   await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
-  expect(await page.evaluate(() => localStorage.getItem('lolo.secret.token'))).toBeNull();
+  expect(await storedToken(page)).toBeNull();
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { appOrigin } from './support';
+import { appOrigin, storedToken } from './support';
 
 test.beforeEach(async ({ context }) => {
   // the privacy notice is tried in its own test
@@ -19,7 +19,7 @@ test('signs in through the WeChat authorisation page and lands on "/"', async ({
   await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
   // the code and state are gone from the address, the token is kept in the secret store
   expect(page.url()).not.toContain('code=');
-  expect(await page.evaluate(() => localStorage.getItem('lolo.secret.token'))).toBeTruthy();
+  expect(await storedToken(page)).toBeTruthy();
   await page.screenshot({ path: 'test-results/screens/signed_in.png' });
 });
 
@@ -52,4 +52,39 @@ test('the privacy notice: its links open in the app and leave it open; agreeing 
   await page.waitForTimeout(800);
   await expect(page.getByRole('dialog', { name: '个人信息保护提示' })).toHaveCount(0);
   await context.close();
+});
+
+test('a cached configuration that fills the storage makes room for the token at sign-in', async ({
+  context,
+  page,
+}) => {
+  await context.addInitScript((origin) => {
+    if (location.origin !== origin || localStorage.getItem('lolo.config_url_festivalTips')) return;
+    // what start-up writes anyway, so that only the token needs new room
+    localStorage.setItem('lolo.deck', '"tarot"');
+    // a key the service's index no longer names stays cached, with the largest content that fits
+    localStorage.setItem('lolo.config_url_festivalTips', '"https://cdn.example/festival_tips.json"');
+    let fits = 0;
+    let fails = 64 * 1024 * 1024;
+    while (fails - fits > 1) {
+      const size = Math.floor((fits + fails) / 2);
+      try {
+        localStorage.setItem('lolo.config_festivalTips', 'x'.repeat(size));
+        fits = size;
+      } catch {
+        fails = size;
+      }
+    }
+    localStorage.setItem('lolo.config_festivalTips', 'x'.repeat(fits));
+  }, appOrigin);
+  await page.goto('/');
+  expect(await page.evaluate(() => localStorage.getItem('lolo.config_festivalTips')?.length)).toBeGreaterThan(
+    1000,
+  );
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+  expect(await storedToken(page)).toBeTruthy();
 });

@@ -6,6 +6,14 @@ export const serviceUrl = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 8
 /** Where the built app is served for the browser tests. */
 export const appOrigin = `http://127.0.0.1:${process.env.PREVIEW_PORT ?? 4173}`;
 
+/** Where a browser keeps the sign-in token. */
+export const tokenKey = 'lolo-secret.token';
+
+/** The stored sign-in token, null when none. */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), tokenKey);
+}
+
 /** The token the fake service always accepts. */
 export const devToken = 'dev-token';
 
@@ -17,9 +25,12 @@ export async function acceptedPrivacy(context: BrowserContext): Promise<void> {
 /** Starts signed in with the dev account. */
 export async function signedIn(context: BrowserContext, token = devToken): Promise<void> {
   await acceptedPrivacy(context);
-  await context.addInitScript((value) => {
-    if (!localStorage.getItem('lolo.secret.token')) localStorage.setItem('lolo.secret.token', value);
-  }, token);
+  await context.addInitScript(
+    ([key, value]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+    },
+    [tokenKey, token] as const,
+  );
 }
 
 /** The service publishes a beta of this version: the store-review mode, "/" without signing in. */

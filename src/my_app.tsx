@@ -12,6 +12,7 @@ import { RouteNames } from './common/route_names';
 import { settings } from './common/settings';
 import { openServicePage } from './common/service_pages';
 import { markFirstScreenShown } from './common/first_screen';
+import { startUpDialogTag } from './common/start_up_dialogs';
 import { ConfirmModal } from './components/confirm_modal/confirm_modal';
 import { PageInterpter } from './components/base_page/page_interpter';
 import { EnvController } from './controllers/env_controller';
@@ -71,6 +72,7 @@ export async function showPrivacyPolicy(): Promise<void> {
   const accepted = await ConfirmModal.show('个人信息保护提示', {
     contentWidget: <PrivacyContent />,
     confirmText: '同意',
+    routeTag: startUpDialogTag,
   });
   if (accepted === true) {
     await preferences.setBool('privacyPolicy', true);

@@ -9,7 +9,11 @@ import { memoryPreferencesBackend, SharedPreferences } from './platform/preferen
 import { memorySecretStore } from './platform/secret_store';
 import { recordingAnalyticsSdk } from './platform/analytics';
 import type { WechatPlatform } from './platform/wechat';
+import { runInAction } from 'mobx';
 import { VersionApi } from './api/version_api';
+import { UserApi } from './api/user_api';
+import { ProfileResponse } from './models/profile_response';
+import { fixtures } from '../fake-service/fixtures';
 import { AppVersion } from './models/app_version';
 import { RemoteConstants } from './common/remote_constants';
 import { ConnectivityUtil } from './common/connectivity_util';
@@ -132,13 +136,46 @@ describe('startUp', () => {
     expect(VersionApi.checkVersion).not.toHaveBeenCalled();
   });
 
-  it('a failure before the registrations opens "/login" with what that page needs registered', async () => {
+  const failingRegistration = () =>
     setPlatformForTest({ wechat: fakeWechat({ register: async () => Promise.reject(new Error('no sdk')) }) });
+
+  it('a failure before the registrations opens "/login" on the stored preferences, which keep what is written', async () => {
+    failingRegistration();
+    prefs.data.set('privacyPolicy', 'true');
+    prefs.data.set('ignored_version', '111');
     versionAnswer(new Error('offline'));
     await expect(startUp()).resolves.toBe('/login');
-    expect(registry.isRegistered(SharedPreferences)).toBe(true);
     expect(registry.isRegistered(UserController)).toBe(true);
     expect(registry.isRegistered(EnvController)).toBe(true);
+    const preferences = registry.find(SharedPreferences);
+    expect(preferences.getBool('privacyPolicy')).toBe(true);
+    expect(preferences.getInt('ignored_version')).toBe(111);
+    await preferences.setBool('enableMusic', false);
+    expect(prefs.data.get('enableMusic')).toBe('false');
+  });
+
+  it('a failure before the registrations falls back to preferences in memory only when the stored ones cannot open', async () => {
+    failingRegistration();
+    setPlatformForTest({
+      preferences: { ...prefs, loadAll: async () => Promise.reject(new Error('storage off')) },
+    });
+    versionAnswer(new Error('offline'));
+    await expect(startUp()).resolves.toBe('/login');
+    await registry.find(SharedPreferences).setBool('privacyPolicy', true);
+    expect(registry.find(SharedPreferences).getBool('privacyPolicy')).toBe(true);
+    expect(prefs.data.has('privacyPolicy')).toBe(false);
+  });
+
+  it('a secret store that cannot be read counts as no token, and start-up goes on', async () => {
+    setPlatformForTest({
+      secretStore: { ...secrets, get: async () => Promise.reject(new Error('keystore')) },
+    });
+    prefs.data.set('privacyPolicy', 'true');
+    versionAnswer({ version_code: 110, is_beta: 1 });
+    await expect(startUp()).resolves.toBe('/');
+    expect(registry.find(UserController).token).toBe('');
+    expect(registry.find(SharedPreferences).getBool('privacyPolicy')).toBe(true);
+    expect(play).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -181,6 +218,28 @@ describe('MyApp', () => {
     expect(analyticsSdk.calls.map(([name]) => name)).toEqual(['start', 'setUserUniqueId']);
     expect(analyticsSdk.calls[0]?.[1]).toMatchObject({ channel: 'Android', vendorParameter: 'private' });
     expect(analyticsSdk.calls[1]?.[1]).toBe('u_1');
+  });
+
+  it('a sign-in that completes under the privacy notice and a forced update dialog leaves both open above "/"', async () => {
+    appNavigator.setRoutes({ '/': { page: () => <p>home</p> }, '/login': { page: () => <p>login</p> } });
+    void appNavigator.replaceAllNamed('/login');
+    render(<RouteHost />);
+    void showPrivacyPolicy();
+    const env = registry.find(EnvController);
+    runInAction(() => {
+      env.newestVersion = AppVersion.fromJson({ version_code: 112, min_version_code: 111 });
+    });
+    env.showUpdateDialog();
+    const dialogs = () =>
+      screen.queryAllByRole('dialog', { hidden: true }).map((d) => d.getAttribute('aria-label'));
+    await vi.waitFor(() => expect(dialogs()).toEqual(['个人信息保护提示', '发现新版本 ']));
+    vi.spyOn(UserApi, 'wechatLogin').mockResolvedValue({ data: 'tok' });
+    vi.spyOn(UserApi, 'getProfile').mockResolvedValue(
+      ProfileResponse.fromJson({ data: fixtures.account.user }),
+    );
+    await act(() => registry.find(UserController).login('a1'));
+    expect(appNavigator.routes.map((route) => route.name ?? route.kind)).toEqual(['/', 'dialog', 'dialog']);
+    expect(dialogs()).toEqual(['个人信息保护提示', '发现新版本 ']);
   });
 
   it('an accepted notice is not shown again; analytics starts at once', async () => {

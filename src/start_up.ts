@@ -8,6 +8,7 @@ import { WechatService } from './services/wechat_service';
 import { ConnectivityUtil } from './common/connectivity_util';
 import { RemoteConstants } from './common/remote_constants';
 import { TokenStore } from './common/token_store';
+import { setHttpSession } from './common/http/http_session';
 import { RouteNames } from './common/route_names';
 import { UserController } from './controllers/user_controller';
 import { EnvController } from './controllers/env_controller';
@@ -26,8 +27,9 @@ export async function startUp(): Promise<InitialRoute> {
     ConnectivityUtil.initialize().catch((error: unknown) => LogUtil.e('error: ', error));
     await WechatService.instance.initialize();
 
-    const preferences = await SharedPreferences.open(platform().preferences);
+    // the token first: a browser moves one kept by an earlier version out of the preferences' keys
     await TokenStore.load();
+    const preferences = await SharedPreferences.open(platform().preferences);
 
     if (preferences.getBool('enableMusic') !== false) {
       BackgroundMusicService.instance.play().then(
@@ -51,15 +53,23 @@ export async function startUp(): Promise<InitialRoute> {
   } catch (error) {
     LogUtil.e('error: ', error);
     // the login page and the service client look these up, so they must be there
-    if (!registry.isRegistered(SharedPreferences)) {
-      registry.put(await SharedPreferences.open(memoryPreferencesBackend()));
-    }
+    if (!registry.isRegistered(SharedPreferences)) registry.put(await openPreferencesOrMemory());
     registerControllers();
     return RouteNames.login;
   }
 }
 
-/** Registers the global controllers in order, each only once. */
+/** The real preferences, so that what was accepted and chosen still holds; memory only when they cannot open. */
+async function openPreferencesOrMemory(): Promise<SharedPreferences> {
+  try {
+    return await SharedPreferences.open(platform().preferences);
+  } catch (error) {
+    LogUtil.e('打开偏好设置失败: ', error);
+    return SharedPreferences.open(memoryPreferencesBackend());
+  }
+}
+
+/** Registers the global controllers in order, each only once, and gives the account to who needs it. */
 function registerControllers(): void {
   const make: Array<[{ readonly prototype: object; readonly name: string }, () => object]> = [
     [UserController, () => new UserController()],
@@ -69,4 +79,7 @@ function registerControllers(): void {
     [AstroController, () => new AstroController()],
   ];
   for (const [type, create] of make) if (!registry.isRegistered(type)) registry.put(create());
+  const users = registry.find(UserController);
+  setHttpSession(users);
+  WechatService.instance.setSignIn((code) => users.login(code));
 }

@@ -13,8 +13,9 @@ import { CardDetailUtils } from './card_info/card_detail_utils';
 import type { QuestionMap } from './constant/default_remote_values';
 import { ConnectivityUtil } from './connectivity_util';
 
-const contentKey = (key: string) => `config_${key}`;
-const addressKey = (key: string) => `config_url_${key}`;
+const cachePrefix = 'config_';
+const contentKey = (key: string) => `${cachePrefix}${key}`;
+const addressKey = (key: string) => `${cachePrefix}url_${key}`;
 
 function questionMap(key: string, json: unknown): QuestionMap {
   if (!isJsonObject(json)) throw new DecodeError(key, undefined, 'must be an object');
@@ -90,6 +91,14 @@ export class RemoteConstants {
       default:
         LogUtil.w(`未知的配置类型: ${key}`);
     }
+  }
+
+  /** Removes every cached content with its address, giving their storage back; the next pass fetches them anew. */
+  static async dropCache(): Promise<void> {
+    const preferences = RemoteConstants._preferences();
+    const cached = preferences.keys().filter((key) => key.startsWith(cachePrefix));
+    await Promise.all(cached.map((key) => preferences.remove(key)));
+    LogUtil.w(`已清除远程配置缓存: ${cached.length}项`);
   }
 
   /** Tests only: empty the stores and stop listening to the network. */

@@ -7,6 +7,7 @@ import { VersionApi } from '../api/version_api';
 import { ConnectivityUtil } from '../common/connectivity_util';
 import { newerVersionCode } from '../common/app_version_code';
 import { ConfirmModal } from '../components/confirm_modal/confirm_modal';
+import { startUpDialogTag } from '../common/start_up_dialogs';
 import { LogUtil } from '../utils/log_util';
 import type { AppVersion } from '../models/app_version';
 import styles from './env_controller.module.css';
@@ -91,6 +92,7 @@ export class EnvController {
         autoClose: !forced,
         onConfirm: () => this.openDownload(version),
         onCancel: () => void this.ignore(version),
+        routeTag: startUpDialogTag,
       });
     } finally {
       this.dialogShowing = false;

@@ -9,9 +9,13 @@ import { ImagePreloader } from '../common/image_preloader';
 import { TokenStore } from '../common/token_store';
 import { markFirstScreenShown } from '../common/first_screen';
 import { snackbarQueue } from '../utils/snackbar_util';
-import { startServiceHarness, type ServiceHarness } from '../test/service_harness';
+import { devToken, startServiceHarness, type ServiceHarness } from '../test/service_harness';
+import { startUpDialogTag } from '../common/start_up_dialogs';
+import { LoadingUtil } from '../components/loading/loading_util';
+import { analytics } from '../services/analytics_service';
 import { UserController, deckPreloadAddresses } from './user_controller';
 import { AstroController } from './astro_controller';
+import { setHttpSession } from '../common/http/http_session';
 
 let harness: ServiceHarness;
 let users: UserController;
@@ -19,6 +23,8 @@ let prefs: ReturnType<typeof memoryPreferencesBackend>;
 let secrets: ReturnType<typeof memorySecretStore>;
 /** fault switch for requests whose path ends with the key */
 let faultFor: Record<string, string> = {};
+/** requests whose path ends with the key wait for the promise before they go out */
+let holdFor: Record<string, Promise<void>> = {};
 
 const routeNames = () => appNavigator.routes.map((route) => route.name ?? route.config.tag ?? route.kind);
 
@@ -26,11 +32,13 @@ beforeAll(async () => {
   markFirstScreenShown();
   harness = await startServiceHarness();
   users = registry.put(new UserController());
+  setHttpSession(users);
   registry.put(new AstroController());
   const harnessFetch = platform().fetch;
   setPlatformForTest({
-    fetch: (input, init) => {
+    fetch: async (input, init) => {
       const path = new URL(String(input)).pathname;
+      await Object.entries(holdFor).find(([suffix]) => path.endsWith(suffix))?.[1];
       const fault = Object.entries(faultFor).find(([suffix]) => path.endsWith(suffix))?.[1];
       if (!fault) return harnessFetch(input, init);
       const headers = new Headers(init?.headers);
@@ -39,12 +47,13 @@ beforeAll(async () => {
     },
   });
   const page = () => null;
-  appNavigator.setRoutes({ '/': { page }, '/login': { page } });
+  appNavigator.setRoutes({ '/': { page }, '/login': { page }, '/invite': { page } });
 });
 afterAll(() => harness.close());
 
 beforeEach(async () => {
   faultFor = {};
+  holdFor = {};
   prefs = memoryPreferencesBackend();
   secrets = memorySecretStore();
   setPlatformForTest({ secretStore: secrets });
@@ -112,13 +121,14 @@ describe('UserController', () => {
     expect(harness.sent.length).toBe(before);
   });
 
-  it('signing out keeps the user in memory, removes its stored copy, and pushes one "/login" above the pages', async () => {
+  it('signing out keeps the user in memory, removes its stored copy, and leaves "/login" above a fresh "/" only', async () => {
     vi.spyOn(ImagePreloader, 'preloadNetworkImages').mockResolvedValue();
     await users.login(harness.service.store.issueCode());
     const user = users.user;
     expect(prefs.data.has('profile')).toBe(true);
-    void appNavigator.pushNamed('/');
-    users.logout();
+    const home = appNavigator.currentRoute;
+    void appNavigator.pushNamed('/invite');
+    void appNavigator.pushNamed('/invite');
     users.logout();
     await vi.waitFor(() => expect(secrets.data.has('token')).toBe(false));
     expect(users.token).toBe('');
@@ -126,8 +136,44 @@ describe('UserController', () => {
     expect(users.user).toBe(user);
     expect(prefs.data.has('profile')).toBe(false);
     expect(prefs.data.has('deck')).toBe(false);
-    // the astrology reset goes back one step first, then "/login" goes on top, once
+    // no page of the account stays beneath, not even its shell
     expect(routeNames()).toEqual(['/', '/login']);
+    expect(appNavigator.routes[0]).not.toBe(home);
+  });
+
+  it('signing out while signed out changes nothing: the login page and what is beneath it stay', async () => {
+    void appNavigator.resetTo(['/', '/login']);
+    const routes = [...appNavigator.routes];
+    const reset = vi.spyOn(registry.find(AstroController), 'reset');
+    users.logout();
+    expect(appNavigator.routes).toEqual(routes);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('signing out keeps the start-up dialogs open above the login page', async () => {
+    users.setToken(devToken);
+    void appNavigator.resetTo(['/', '/invite']);
+    void appNavigator.push({ kind: 'dialog', tag: startUpDialogTag, render: () => null });
+    void appNavigator.push({ kind: 'dialog', render: () => null });
+    LoadingUtil.showLoading();
+    users.logout();
+    expect(routeNames()).toEqual(['/', '/login', startUpDialogTag]);
+  });
+
+  it('drops a profile answer that arrives after a sign-out', async () => {
+    vi.spyOn(ImagePreloader, 'preloadNetworkImages').mockResolvedValue();
+    await users.login(harness.service.store.issueCode());
+    const user = users.user;
+    let release!: () => void;
+    holdFor = { '/profile': new Promise((resolve) => (release = resolve)) };
+    const reload = users.loadProfile();
+    users.logout();
+    const told = vi.spyOn(analytics(), 'setUserUniqueId');
+    release();
+    await reload;
+    expect(users.user).toBe(user);
+    expect(prefs.data.has('profile')).toBe(false);
+    expect(told).not.toHaveBeenCalled();
   });
 
   it('a 401 from the service signs out once even when several calls fail together', async () => {

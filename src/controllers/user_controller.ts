@@ -13,6 +13,7 @@ import { CardImage } from '../common/card_image';
 import { TokenStore } from '../common/token_store';
 import { afterFirstScreen } from '../common/first_screen';
 import { RouteNames } from '../common/route_names';
+import { isStartUpDialog } from '../common/start_up_dialogs';
 import { LoadingUtil } from '../components/loading/loading_util';
 import { WechatService } from '../services/wechat_service';
 import { analytics } from '../services/analytics_service';
@@ -120,7 +121,8 @@ export class UserController {
         await TokenStore.save(answer.data);
         this.setToken(answer.data);
         await this.loadProfileAfterSignIn();
-        void appNavigator.replaceAllNamed(RouteNames.home);
+        // the privacy notice or update dialog of a sign-in at start-up stays above the new page
+        void appNavigator.resetTo([RouteNames.home], { keep: isStartUpDialog });
       }
       LoadingUtil.hideLoading();
     } catch (error) {
@@ -147,9 +149,12 @@ export class UserController {
     }
   }
 
+  /** An answer that comes after a sign-out or another sign-in is no longer this account's and is dropped. */
   async loadProfile(): Promise<void> {
     if (!this.isLogin) return;
+    const sentWith = this.token;
     const profile = await UserApi.getProfile();
+    if (this.token !== sentWith) return;
     runInAction(() => {
       this.user = profile.data;
       this.luckyDaily = profile.luckyDaily;
@@ -186,8 +191,12 @@ export class UserController {
     }
   }
 
-  /** Signs out and opens the login page above the pages there are; harmless when repeated. */
+  /**
+   * Signs out and leaves the login page above a fresh "/" on its first tab, so that no page of the
+   * account stays reachable; the start-up dialogs stay open above them. Signed out, it does nothing.
+   */
   logout(): void {
+    if (!this.isLogin) return;
     this.token = '';
     void this.setDeck(defaultDeck);
     TokenStore.remove();
@@ -197,7 +206,7 @@ export class UserController {
     }
     if (registry.isRegistered(AstroController)) registry.find(AstroController).reset();
     LoadingUtil.hideLoading();
-    if (appNavigator.currentName !== RouteNames.login) void appNavigator.pushNamed(RouteNames.login);
+    void appNavigator.resetTo([RouteNames.home, RouteNames.login], { keep: isStartUpDialog });
   }
 
   private async onReconnected(): Promise<void> {

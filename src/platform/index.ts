@@ -2,15 +2,15 @@
 // `setPlatformForTest({...})` and restore the defaults with `resetPlatformForTest()`.
 import { defaultPreferencesBackend, type PreferencesBackend } from './preferences';
 import { defaultSecretStore, type SecretStore } from './secret_store';
-import { defaultHaptics, type HapticsBackend } from './haptics';
+import { defaultHaptics, type HapticsBackend } from './haptics_backend';
 import { defaultConnectivity, type ConnectivityMonitor } from './connectivity';
 import { defaultWechat, type WechatPlatform } from './wechat';
 import { htmlMusicPlayer, type MusicPlayer } from './audio';
 import { defaultAppLinks, type AppLinkSource } from './app_links';
+import { defaultAppState, type AppStateSource } from './app_state';
 import { defaultLocation, type LocationPlatform } from './location';
 import { recordingAnalyticsSdk, type AnalyticsSdk } from './analytics';
 import { isNative, nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './url_launcher';
-import { showWebViewPage } from './web_view_page';
 import { defaultSystemUi, type SystemUi } from './system_ui';
 import { defaultClipboard, type ClipboardBackend } from './clipboard';
 // type only: the saver is loaded with the pages that save pictures, not with the first screen
@@ -27,6 +27,8 @@ export interface Platform {
   /** creates the player of the background music */
   musicPlayer: () => MusicPlayer;
   appLinks: AppLinkSource;
+  /** the app returning to the foreground */
+  appState: AppStateSource;
   location: LocationPlatform;
   analyticsSdk: AnalyticsSdk;
   urlLauncher: UrlLauncher;
@@ -46,9 +48,13 @@ function defaults(): Platform {
     wechat: defaultWechat(),
     musicPlayer: () => htmlMusicPlayer(),
     appLinks: defaultAppLinks(),
+    appState: defaultAppState,
     location: defaultLocation(),
     analyticsSdk: recordingAnalyticsSdk(),
-    urlLauncher: isNative() ? nativeUrlLauncher : webUrlLauncher(showWebViewPage),
+    // the web view page is not needed for the first screen
+    urlLauncher: isNative()
+      ? nativeUrlLauncher
+      : webUrlLauncher((address) => import('./web_view_page').then((page) => page.showWebViewPage(address))),
     systemUi: defaultSystemUi(),
     clipboard: defaultClipboard(),
   };

@@ -151,6 +151,18 @@ describe('AppNavigator', () => {
     expect(seen).toEqual(['/a', '/bound', '/a']);
   });
 
+  it('resets to named routes under the kept ones, closing the rest with no result', async () => {
+    const kept = navigator.open({ kind: 'dialog', render: () => null, tag: 'keep' });
+    const bound = navigator.pushNamed('/bound');
+    const dropped = navigator.push({ kind: 'dialog', render: () => null });
+    const later = navigator.open({ kind: 'sheet', render: () => null, tag: 'keep' });
+    void navigator.resetTo(['/', '/a'], { keep: (route) => route.config.tag === 'keep' });
+    expect(navigator.routes.map((r) => r.name ?? r.config.tag)).toEqual(['/', '/a', 'keep', 'keep']);
+    expect(navigator.routes.slice(2)).toEqual([kept, later]);
+    await expect(Promise.all([bound, dropped])).resolves.toEqual([undefined, undefined]);
+    expect(registry.isRegistered(ProbeController)).toBe(false);
+  });
+
   it('removes a route by identity from under another one', () => {
     const overlay = navigator.open({ kind: 'dialog', render: () => null, tag: 'loading' });
     void navigator.pushNamed('/a');

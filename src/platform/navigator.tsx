@@ -85,10 +85,10 @@ export class AppNavigator {
   private readonly listeners = new Set<RouteListener>();
 
   constructor() {
-    makeObservable<AppNavigator, 'insert' | 'take'>(this, {
+    makeObservable<AppNavigator, 'arrange' | 'take'>(this, {
       routes: observableRef,
       leaving: observableRef,
-      insert: action,
+      arrange: action,
       take: action,
       finishLeaving: action,
     });
@@ -170,6 +170,20 @@ export class AppNavigator {
     return route.result;
   }
 
+  /**
+   * Replaces the routes with the named ones (bottom first, without arguments); the routes that `keep`
+   * accepts stay open above them, in their order. Resolves with the last named route's result.
+   */
+  resetTo(
+    names: readonly string[],
+    { keep }: { keep?: (route: AppRoute) => boolean } = {},
+  ): Promise<unknown> {
+    const added = names.map((name) => new AppRoute(this.named(name, undefined)));
+    const kept = keep ? this.routes.filter(keep) : [];
+    this.arrange([...added, ...kept], added);
+    return added.at(-1)?.result ?? Promise.resolve(undefined);
+  }
+
   /** @internal the route host calls this once an exit animation has ended */
   finishLeaving(route: AppRoute): void {
     this.leaving = this.leaving.filter((r) => r !== route);
@@ -197,13 +211,18 @@ export class AppNavigator {
 
   /** Puts `added` on top after removing `replaceCount` routes from the top. */
   private insert(added: AppRoute[], replaceCount: number): void {
+    this.arrange([...this.routes.slice(0, this.routes.length - replaceCount), ...added], added);
+  }
+
+  /** Makes `next` the stack, binding the routes `added` to it and releasing those it no longer holds. */
+  private arrange(next: AppRoute[], added: AppRoute[]): void {
     const previous = this.currentRoute;
-    const removed = replaceCount ? this.routes.slice(this.routes.length - replaceCount) : [];
+    const removed = this.routes.filter((route) => !next.includes(route));
     for (const route of added) {
       const types = route.config.binding?.dependencies() ?? [];
       route.bound = types.map((type) => [type, registry.find(type)]);
     }
-    this.routes = [...this.routes.slice(0, this.routes.length - replaceCount), ...added];
+    this.routes = next;
     this.release(removed, undefined);
     this.notify(previous);
   }

@@ -92,6 +92,11 @@ export class SharedPreferences {
     return new SharedPreferences(backend, values);
   }
 
+  /** Every stored key. */
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   getString(key: string): string | undefined {
     const value = this.values.get(key);
     return typeof value === 'string' ? value : undefined;

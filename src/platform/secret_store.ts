@@ -1,5 +1,5 @@
 // Storage for the sign-in token. Android keeps it in the Keystore; a browser has no keystore,
-// so the web form is localStorage under its own key.
+// so the web form is localStorage under a prefix of its own, apart from the preferences' "lolo.".
 import { Capacitor } from '@capacitor/core';
 
 export interface SecretStore {
@@ -8,10 +8,17 @@ export interface SecretStore {
   remove(key: string): Promise<void>;
 }
 
-const webPrefix = 'lolo.secret.';
+const webPrefix = 'lolo-secret.';
+// where earlier versions kept it: inside the preferences' prefix, so the preferences read it as theirs
+const earlierPrefix = 'lolo.secret.';
 
 export const webSecretStore: SecretStore = {
   async get(key) {
+    const earlier = localStorage.getItem(earlierPrefix + key);
+    if (earlier !== null) {
+      localStorage.setItem(webPrefix + key, earlier);
+      localStorage.removeItem(earlierPrefix + key);
+    }
     return localStorage.getItem(webPrefix + key) ?? undefined;
   },
   async set(key, value) {
@@ -19,6 +26,7 @@ export const webSecretStore: SecretStore = {
   },
   async remove(key) {
     localStorage.removeItem(webPrefix + key);
+    localStorage.removeItem(earlierPrefix + key);
   },
 };
 

@@ -36,7 +36,10 @@ export function webUrlLauncher(showWebPage: (address: string) => Promise<void>):
     },
     async openExternal(address) {
       if (!isOpenableUrl(address)) throw new UrlRefusedError(address);
-      if (!window.open(address, '_blank', 'noopener')) throw new Error(`the browser blocked ${address}`);
+      // with "noopener" open() answers null even when the page opened: cut the page's tie to us by hand
+      const opened = window.open(address, '_blank');
+      if (!opened) throw new Error(`the browser blocked ${address}`);
+      opened.opener = null;
     },
   };
 }

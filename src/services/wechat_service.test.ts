@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WechatService } from './wechat_service';
 import { resetPlatformForTest, setPlatformForTest } from '../platform';
-import { registry } from '../platform/registry';
 import { appNavigator } from '../platform/navigator';
 import type { WechatPlatform, WechatResponse } from '../platform/wechat';
-import { UserController } from '../controllers/user_controller';
 import { snackbarQueue } from '../utils/snackbar_util';
 import { LogUtil } from '../utils/log_util';
 import { settings } from '../common/settings';
@@ -31,18 +29,16 @@ describe('WechatService', () => {
   beforeEach(async () => {
     ({ sdk, respond } = fakeSdk());
     setPlatformForTest({ wechat: sdk });
-    registry.put(Object.assign(new UserController(), { login }), UserController);
     appNavigator.resetForTest();
     appNavigator.setRoutes({ '/login': { page: () => null } });
     void appNavigator.replaceAllNamed('/login');
     await WechatService.instance.initialize();
+    WechatService.instance.setSignIn(login);
   });
 
   afterEach(() => {
     WechatService.resetForTest();
     resetPlatformForTest();
-    registry.delete(UserController);
-    registry.resetForTest();
     snackbarQueue.resetForTest();
     login.mockReset();
   });
@@ -78,8 +74,11 @@ describe('WechatService', () => {
     expect(snackbarQueue.current).toBeUndefined();
   });
 
-  it('shows "登录失败,请重试" for a valid code when no user controller is registered', () => {
-    registry.resetForTest();
+  it('shows "登录失败,请重试" for a valid code when start-up gave it no sign-in', async () => {
+    WechatService.resetForTest();
+    ({ sdk, respond } = fakeSdk());
+    setPlatformForTest({ wechat: sdk });
+    await WechatService.instance.initialize();
     expect(() => respond({ kind: 'auth', code: 'a1' })).not.toThrow();
     expect(login).not.toHaveBeenCalled();
     expect(snackbarQueue.current).toMatchObject({ title: '提示', message: '登录失败,请重试' });

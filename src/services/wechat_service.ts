@@ -1,11 +1,9 @@
 // WeChat sign-in: registers the app with WeChat, starts authorisations and hands a valid
-// authorisation code to the user controller.
+// authorisation code to the sign-in that start-up gives it (the user controller's).
 import { platform } from '../platform';
-import { registry } from '../platform/registry';
 import { appNavigator } from '../platform/navigator';
 import type { WechatAuthResponse, WechatPlatform, WechatResponse } from '../platform/wechat';
 import { settings } from '../common/settings';
-import { UserController } from '../controllers/user_controller';
 import { LogUtil } from '../utils/log_util';
 import { SnackbarUtil } from '../utils/snackbar_util';
 
@@ -39,6 +37,8 @@ export class WechatService {
   private readonly sdk: WechatPlatform = platform().wechat;
   /** true once registration has completed, whatever its result */
   initialized = false;
+  /** signs in with a valid code; reports its own failures */
+  private signIn: ((code: string) => Promise<void>) | undefined;
 
   private constructor() {}
 
@@ -47,6 +47,11 @@ export class WechatService {
     LogUtil.i(`微信SDK初始化完成, result: ${result}`);
     this.initialized = true;
     this.sdk.subscribe((response) => this._messageDispatch(response));
+  }
+
+  /** Where valid authorisation codes go; set by start-up once the user controller is registered. */
+  setSignIn(signIn: (code: string) => Promise<void>): void {
+    this.signIn = signIn;
   }
 
   isWeChatInstalled(): Promise<boolean> {
@@ -80,13 +85,11 @@ export class WechatService {
   private _loginResult(response: WechatAuthResponse): void {
     const { code } = response;
     LogUtil.i(`微信小程序登录成功, code: ${maskCode(code)}`);
-    // without the user controller (start-up failed before registering it) the code cannot be used
-    if (code !== undefined && validCodeStart.test(code) && registry.isRegistered(UserController)) {
-      // login reports its own failures; this only keeps the rejection from going unhandled
-      registry
-        .find(UserController)
-        .login(code)
-        .catch((error: unknown) => LogUtil.e('微信登录后登录失败', error));
+    // without a sign-in (start-up failed before the user controller was there) the code cannot be used
+    const signIn = this.signIn;
+    if (code !== undefined && validCodeStart.test(code) && signIn) {
+      // the sign-in reports its own failures; this only keeps the rejection from going unhandled
+      signIn(code).catch((error: unknown) => LogUtil.e('微信登录后登录失败', error));
       return;
     }
     LogUtil.e(`微信登录结果无法使用, code: ${maskCode(code)}`, undefined, new Error().stack);

@@ -3,9 +3,8 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startFakeService, type FakeService, type FakeServiceOptions } from '../../fake-service/src/server';
 import { HttpUtil, type HttpUtilSettings } from '../common/http/http_util';
-import { UserController } from '../controllers/user_controller';
+import { setHttpSession } from '../common/http/http_session';
 import { resetPlatformForTest, setPlatformForTest } from '../platform';
-import { registry } from '../platform/registry';
 
 export interface SentRequest {
   readonly method: string;
@@ -16,8 +15,9 @@ export interface SentRequest {
 }
 
 /**
- * Stands in for the user controller, of which the client reads only the token and signing out; the
- * controller's own sign-out (navigation, resets) is not under test here.
+ * Stands in for the user controller as the client's session (the token and signing out); the
+ * controller's own sign-out (navigation, resets) is not under test here. Tests of the controller
+ * hand the client the controller itself.
  */
 export class SessionStandIn {
   token = '';
@@ -50,7 +50,7 @@ export async function startServiceHarness(
 ): Promise<ServiceHarness> {
   const service = await startFakeService({ port: 0, ...options });
   const userController = new SessionStandIn();
-  registry.put(userController as unknown as UserController, UserController);
+  setHttpSession(userController);
   HttpUtil.setForTest({ baseUrl: service.url, ...client });
   const harness: ServiceHarness = {
     service,
@@ -68,7 +68,7 @@ export async function startServiceHarness(
     },
     async close() {
       HttpUtil.resetForTest();
-      registry.delete(UserController);
+      setHttpSession(undefined);
       resetPlatformForTest();
       await service.close();
     },

@@ -10,10 +10,9 @@ import {
   type ResponseType,
 } from '../../platform/http';
 import { osVersion } from '../../platform/os_version';
-import { registry } from '../../platform/registry';
-import { UserController } from '../../controllers/user_controller';
 import { appVersionCode } from '../app_version_code';
 import { settings } from '../settings';
+import { httpSession } from './http_session';
 import { RequestInterceptors } from './request_interceptors';
 
 export function generateUserAgent(systemVersion: string): string {
@@ -58,8 +57,7 @@ export class HttpUtil {
   constructor() {
     const { baseUrl, connectTimeoutMs, receiveTimeoutMs } = { ...defaultSettings(), ...testSettings };
     this.client = new HttpClient({ baseUrl, connectTimeoutMs, receiveTimeoutMs, headers: commonHeaders() });
-    const userController = registry.isRegistered(UserController) ? registry.find(UserController) : undefined;
-    this.client.interceptors.push(new RequestInterceptors(userController, baseUrl));
+    this.client.interceptors.push(new RequestInterceptors(httpSession(), baseUrl));
   }
 
   /** Tests point the client at a local service and shorten its time-outs. */

@@ -1,12 +1,9 @@
 // Adds the sign-in token to the service's own requests and turns every failure into a RequestException.
 import { isAbsoluteUrl, type HttpFailure, type Interceptor, type RequestOptions } from '../../platform/http';
 import { LogUtil } from '../../utils/log_util';
-import type { UserController } from '../../controllers/user_controller';
+import type { HttpSession } from './http_session';
 import { mapFailure } from './failure_mapping';
 import { RequestException } from './request_exception';
-
-/** What the client needs of the user controller. */
-export type Session = Pick<UserController, 'token' | 'logout'>;
 
 interface SentWith {
   readonly token: string;
@@ -22,14 +19,14 @@ export class RequestInterceptors implements Interceptor {
   private readonly serviceOrigin: string;
 
   constructor(
-    private readonly userController: Session | undefined,
+    private readonly session: HttpSession | undefined,
     serviceBaseUrl: string,
   ) {
     this.serviceOrigin = new URL(serviceBaseUrl).origin;
   }
 
   onRequest(request: RequestOptions): void {
-    const token = this.userController?.token ?? '';
+    const token = this.session?.token ?? '';
     sentWith.set(request, { token, signOuts });
     if (token !== '' && this.isServiceRequest(request)) request.headers['x-token'] = token;
   }
@@ -37,7 +34,7 @@ export class RequestInterceptors implements Interceptor {
   async onError(failure: HttpFailure): Promise<Error> {
     const mapping = mapFailure(failure);
     if (mapping.logged) LogUtil.e(`请求失败: ${failure.message}`, undefined, new Error().stack);
-    if (mapping.signedOut && this.isServiceRequest(failure.request)) await this.signOutOnce(failure.request);
+    if (mapping.signedOut && this.isServiceRequest(failure.request)) this.signOutOnce(failure.request);
     const { method, path, url, responseType } = failure.request;
     const answer = mapping.signedOut && failure.response;
     return new RequestException(
@@ -53,13 +50,13 @@ export class RequestInterceptors implements Interceptor {
     return !isAbsoluteUrl(request.path) && request.url.origin === this.serviceOrigin;
   }
 
-  private async signOutOnce(request: RequestOptions): Promise<void> {
-    const controller = this.userController;
+  private signOutOnce(request: RequestOptions): void {
+    const session = this.session;
     const sent = sentWith.get(request);
-    if (!controller || !sent || sent.signOuts !== signOuts || sent.token !== controller.token) return;
+    if (!session || !sent || sent.signOuts !== signOuts || sent.token !== session.token) return;
     signOuts++;
     try {
-      await controller.logout();
+      session.logout();
     } catch (error) {
       LogUtil.e('退出登录失败: ', error);
     }

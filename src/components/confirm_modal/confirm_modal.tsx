@@ -25,6 +25,11 @@ export interface ConfirmModalProps extends ConfirmModalOptions {
   title: string;
 }
 
+export interface ConfirmModalRouteOptions extends ConfirmModalOptions {
+  /** the label of the dialog's route, by which the navigator's callers can tell it apart */
+  routeTag?: string;
+}
+
 export function ConfirmModal({
   title,
   content,
@@ -86,12 +91,13 @@ export function ConfirmModal({
  */
 ConfirmModal.show = function show(
   title: string,
-  options: ConfirmModalOptions = {},
+  { routeTag, ...options }: ConfirmModalRouteOptions = {},
 ): Promise<boolean | undefined> {
   return appNavigator.push<boolean>({
     kind: 'dialog',
     barrierColor: 'rgba(0, 0, 0, 0.7)',
     barrierDismissible: false,
+    tag: routeTag,
     render: () => <ConfirmModal title={title} {...options} />,
   });
 };

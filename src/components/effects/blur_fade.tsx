@@ -13,11 +13,19 @@ export interface BlurFadeProps {
   visible?: boolean;
 }
 
+/** Whether the animation already stands at the end it would run to. */
+function standsAtEnd(animation: Animation, forward: boolean): boolean {
+  const time = Number(animation.currentTime ?? 0);
+  return forward ? time >= Number(animation.effect?.getComputedTiming().endTime ?? 0) : time <= 0;
+}
+
 /** Runs the view's animation forward or in reverse from where it stands. */
 function run(element: HTMLElement, forward: boolean): void {
   for (const animation of element.getAnimations()) {
     animation.playbackRate = forward ? 1 : -1;
-    animation.play();
+    // play() rewinds an animation that stands at its end: a finished fade stays where it is
+    if (standsAtEnd(animation, forward)) animation.finish();
+    else animation.play();
   }
 }
 

@@ -9,7 +9,8 @@ import { ScreenAdapterUtils } from '../../common/screen_adapter_utils';
 
 /** Stands in for the stylesheet animation of a BlurFade: where it is and which way it runs. */
 function fakeAnimation() {
-  return { currentTime: 0, playbackRate: 1, play: vi.fn() };
+  const effect = { getComputedTiming: () => ({ endTime: 300 }) };
+  return { currentTime: 0, playbackRate: 1, effect, play: vi.fn(), finish: vi.fn() };
 }
 
 describe('BlurFade', () => {

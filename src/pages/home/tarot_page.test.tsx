@@ -18,6 +18,7 @@ import { mountApp, openRoutes } from '../../test/app_harness';
 import { startServiceHarness, type ServiceHarness } from '../../test/service_harness';
 import { ChatHistoryBottomSheet } from '../../components/sheet/chat_history_bottom_sheet';
 import { TarotPage } from './tarot_page';
+import { setHttpSession } from '../../common/http/http_session';
 
 let harness: ServiceHarness;
 let users: UserController;
@@ -63,6 +64,7 @@ async function mountHome(token = 'dev-token') {
   mountApp({ '/': TarotPage, ...pages }, () => {
     registry.put(preferences);
     users = registry.put(new UserController());
+    setHttpSession(users);
     users.setToken(token);
     registry.put(new AstroController());
   });

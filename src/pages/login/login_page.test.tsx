@@ -18,11 +18,20 @@ function pendingAnswer() {
 
 const authorize = vi.fn(async () => true);
 const openInApp = vi.fn(async (_address: string) => {});
+const resumeListeners = new Set<() => void>();
+/** the app comes back to the foreground */
+const resume = () => settle(() => resumeListeners.forEach((listener) => listener()));
 
 function useSdk(isInstalled: WechatPlatform['isInstalled'], { registered = true } = {}) {
   setPlatformForTest({
     wechat: { register: async () => true, isInstalled, authorize, subscribe: () => () => {} },
     urlLauncher: { openInApp, openExternal: async () => {} },
+    appState: {
+      onResume(listener) {
+        resumeListeners.add(listener);
+        return () => resumeListeners.delete(listener);
+      },
+    },
   });
   WechatService.instance.initialized = registered;
 }
@@ -53,6 +62,27 @@ describe('LoginPage', () => {
     expect(wechatButton()).toBeNull();
     await sdk.answer(false);
     expect(wechatButton()).not.toBeNull();
+  });
+
+  it('asks again whether WeChat is installed when the page is back on top and when the app returns', async () => {
+    const sdk = pendingAnswer();
+    useSdk(sdk.isInstalled);
+    await openLogin();
+    await sdk.answer(false);
+    await settle(() => void appNavigator.pushNamed('/other'));
+    expect(sdk.isInstalled).toHaveBeenCalledTimes(1);
+    // WeChat was installed meanwhile
+    await settle(() => appNavigator.pop());
+    expect(sdk.isInstalled).toHaveBeenCalledTimes(2);
+    await sdk.answer(true);
+    await settle(() => fireEvent.click(tickBox()));
+    await settle(() => fireEvent.click(wechatButton()!));
+    expect(authorize).toHaveBeenCalledOnce();
+    await resume();
+    expect(sdk.isInstalled).toHaveBeenCalledTimes(3);
+    await settle(() => appNavigator.pop());
+    await resume();
+    expect(sdk.isInstalled).toHaveBeenCalledTimes(3);
   });
 
   it('shows no button while WechatService has not finished registering, even with an answer', async () => {

@@ -15,6 +15,7 @@ import { snackbarQueue } from '../../utils/snackbar_util';
 import { devToken, suiteServiceHarness } from '../../test/service_harness';
 import { mountApp, settle } from '../../test/app_harness';
 import InvitePage from './invite_page';
+import { setHttpSession } from '../../common/http/http_session';
 
 const harness = suiteServiceHarness();
 const writeText = vi.fn(async (_text: string) => {});
@@ -25,6 +26,7 @@ async function openInvitePage() {
   mountApp({ '/invite': InvitePage }, () => {
     registry.put(preferences);
     users = registry.put(new UserController());
+    setHttpSession(users);
     users.setToken(devToken);
     registry.put(new AstroController());
   });
