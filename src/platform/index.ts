@@ -14,7 +14,7 @@ import { isNative, nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from '.
 import { defaultSystemUi, type SystemUi } from './system_ui';
 import { defaultClipboard, type ClipboardBackend } from './clipboard';
 // type only: the saver is loaded with the pages that save pictures, not with the first screen
-import type { GallerySaver } from './gallery';
+import type { GallerySaver } from './gallery_backend';
 
 export interface Platform {
   preferences: PreferencesBackend;
@@ -34,7 +34,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   systemUi: SystemUi;
   clipboard: ClipboardBackend;
-  /** none: the saver of the platform (see gallery.ts) */
+  /** none: the device's own saver (see gallery.ts) */
   gallery?: GallerySaver;
 }
 

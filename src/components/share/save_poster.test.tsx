@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatformForTest, setPlatformForTest } from '../../platform';
-import type { GallerySaver } from '../../platform/gallery';
+import type { GallerySaver } from '../../platform/gallery_backend';
 import { snackbarQueue } from '../../utils/snackbar_util';
 import { mountApp, openRoutes, settle } from '../../test/app_harness';
 import { PosterKey, posterBoundaries, renderPosterPng } from './poster_boundary';
