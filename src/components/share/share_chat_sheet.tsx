@@ -12,6 +12,8 @@ import { ShareCardPainter } from './share_card_painter';
 import { ShareChatSheetUtils } from './share_chat_sheet_utils';
 import styles from './share_chat_sheet.module.css';
 
+export { saveToGallery } from './save_poster';
+
 export interface ShareChatSheetProps {
   posterKey: PosterKey;
   cards: readonly ServerSeletetCardInfo[];
