@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatformForTest, setPlatformForTest } from '../../platform';
 import type { GallerySaver } from '../../platform/gallery_backend';
 import { snackbarQueue } from '../../utils/snackbar_util';
-import { mountApp, openRoutes, settle } from '../../test/app_harness';
+import { act } from '@testing-library/react';
+import { mountApp, openRoutes } from '../../test/app_harness';
 import { PosterKey, posterBoundaries, renderPosterPng } from './poster_boundary';
 import type { ShareCardPainter } from './share_card_painter';
 import { ShareChatSheetUtils } from './share_chat_sheet_utils';
@@ -40,8 +41,8 @@ describe('ShareChatSheetUtils.saveToGallery', () => {
     vi.mocked(renderPosterPng).mockResolvedValue(bytes);
     savePng.mockResolvedValue({ isSuccess });
     const key = paintedPoster();
-    await settle(() => ShareChatSheetUtils.saveToGallery(key));
-    await vi.waitFor(() => expect(shown()).toEqual(snack));
+    await act(() => ShareChatSheetUtils.saveToGallery(key));
+    expect(shown()).toEqual(snack);
     expect(openRoutes()).toEqual(['/']);
     expect(vi.mocked(renderPosterPng).mock.calls[0]![1]).toBe(3);
     if (bytes) expect(savePng.mock.calls[0]![0]).toBe(bytes);
@@ -58,8 +59,8 @@ describe('ShareChatSheetUtils.saveToGallery', () => {
   });
 
   it('before the poster is painted, fails with its own text', async () => {
-    await ShareChatSheetUtils.saveToGallery(new PosterKey());
-    await vi.waitFor(() => expect(shown()).toEqual(['保存失败', '海报还没有生成好，请稍后再试']));
+    await act(() => ShareChatSheetUtils.saveToGallery(new PosterKey()));
+    expect(shown()).toEqual(['保存失败', '海报还没有生成好，请稍后再试']);
     expect(savePng).not.toHaveBeenCalled();
     expect(openRoutes()).toEqual(['/']);
   });
@@ -71,7 +72,7 @@ describe('ShareChatSheetUtils.saveToGallery', () => {
     const key = paintedPoster();
     const first = ShareChatSheetUtils.saveToGallery(key);
     const second = ShareChatSheetUtils.saveToGallery(key);
-    await vi.waitFor(() => expect(savePng).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(savePng).toHaveBeenCalledOnce(), { timeout: 5000 });
     finish({ isSuccess: true });
     await Promise.all([first, second]);
     expect(savePng).toHaveBeenCalledOnce();

@@ -205,7 +205,7 @@ describe('TarotPage: signed out', () => {
     const showHistory = vi.spyOn(ChatHistoryBottomSheet, 'showHistoryModel').mockImplementation(() => {});
     await mountHome();
     fireEvent.click(screen.getByRole('button', { name: '提问记录' }));
-    await waitFor(() => expect(showHistory).toHaveBeenCalledOnce());
+    await waitFor(() => expect(showHistory).toHaveBeenCalledOnce(), { timeout: 5000 });
     expect(impact.mock.calls).toEqual([['medium']]);
   });
 

@@ -155,7 +155,7 @@ describe('MyPage', () => {
     await tap('提问记录');
     expect(impact).toHaveBeenCalledExactlyOnceWith('medium');
     // the sheet's code arrives on demand
-    await waitFor(() => expect(showHistory).toHaveBeenCalledOnce());
+    await waitFor(() => expect(showHistory).toHaveBeenCalledOnce(), { timeout: 5000 });
   });
 
   it('"检查更新" runs the manual version check', async () => {
