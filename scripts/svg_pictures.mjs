@@ -7,13 +7,13 @@ import { ensureChromium } from './setup.mjs';
 
 /* global Image, document -- the drawing runs inside the page */
 
-/** pictures: [{file, svg, width, height}]; the file's ending (.png or .webp) chooses the format. */
+/** pictures: [{file, svg, width, height}]; the file's ending (.png, .webp, .jpg or .jpeg) chooses the format. */
 export async function rasteriseSvgs(pictures, outDir) {
   mkdirSync(outDir, { recursive: true });
   const browser = await chromium.launch({ executablePath: ensureChromium() });
   const page = await browser.newPage();
   for (const { file, svg, width, height } of pictures) {
-    const type = file.endsWith('.webp') ? 'image/webp' : 'image/png';
+    const type = file.endsWith('.webp') ? 'image/webp' : /\.jpe?g$/.test(file) ? 'image/jpeg' : 'image/png';
     const dataUrl = await page.evaluate(
       async ({ svg, width, height, type }) => {
         const image = new Image();

@@ -10,6 +10,7 @@ const Placeholder = lazy(() => import('./pages/placeholder/placeholder_page'));
 const ChatPage = lazy(() => import('./pages/chat/chat_page'));
 const SettingPage = lazy(() => import('./pages/setting/setting_page'));
 const InvitePage = lazy(() => import('./pages/setting/invite_page'));
+const TarotReaderDetailPage = lazy(() => import('./pages/reader/tarot_reader_detail_page'));
 
 /** name → page (and binding) of every route. */
 export const routeTable: Record<RouteName, NamedRoute> = {
@@ -19,7 +20,7 @@ export const routeTable: Record<RouteName, NamedRoute> = {
   [RouteNames.drawing]: { page: Placeholder },
   [RouteNames.cardDetail]: { page: Placeholder },
   [RouteNames.cardDetailItem]: { page: Placeholder },
-  [RouteNames.tarotReader]: { page: Placeholder },
+  [RouteNames.tarotReader]: { page: TarotReaderDetailPage },
   [RouteNames.setting]: { page: SettingPage },
   [RouteNames.astroProfile]: { page: Placeholder },
   [RouteNames.astroParam]: { page: Placeholder },

@@ -18,14 +18,19 @@ function requireInstance(): ScreenAdapterUtils {
   return instance;
 }
 
-function readSafeAreaTop(): number {
+/** The safe-area inset on one side of the screen, in logical pixels. */
+export function readSafeAreaInset(side: 'top' | 'bottom'): number {
   if (typeof document === 'undefined' || !document.body) return 0;
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px)';
+  probe.style.cssText = `position:fixed;visibility:hidden;padding-top:env(safe-area-inset-${side},0px)`;
   document.body.appendChild(probe);
   const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0;
   probe.remove();
   return inset;
+}
+
+function readSafeAreaTop(): number {
+  return readSafeAreaInset('top');
 }
 
 export class ScreenAdapterUtils {

@@ -13,6 +13,8 @@ import { recordingAnalyticsSdk, type AnalyticsSdk } from './analytics';
 import { isNative, nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './url_launcher';
 import { defaultSystemUi, type SystemUi } from './system_ui';
 import { defaultClipboard, type ClipboardBackend } from './clipboard';
+// type only: the saver is loaded with the pages that save pictures, not with the first screen
+import type { GallerySaver } from './gallery_backend';
 
 export interface Platform {
   preferences: PreferencesBackend;
@@ -32,6 +34,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   systemUi: SystemUi;
   clipboard: ClipboardBackend;
+  /** none: the device's own saver (see gallery.ts) */
+  gallery?: GallerySaver;
 }
 
 function defaults(): Platform {

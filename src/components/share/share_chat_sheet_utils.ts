@@ -1,13 +1,21 @@
-// STAND-IN: the share poster sheet is not built yet. `show` takes what the poster needs and shows
-// nothing; the share poster work replaces this module with the real sheet.
+// The share sheet of a reading and its save action. The conversation screen's controller calls
+// these; the poster's code (one chunk: sheet, painter and saving) loads when a sheet first opens.
 import type { ServerSeletetCardInfo } from '../../models/server_seletet_card_info';
 import { LogUtil } from '../../utils/log_util';
+import type { PosterKey } from './poster_boundary';
+
+const posterCode = () => import('./share_chat_sheet');
 
 export class ShareChatSheetUtils {
-  /** Opens the share sheet for a reading; returns at once. Shows nothing yet. */
+  /** Opens the share sheet for a reading; returns at once. */
   static show(cards: readonly ServerSeletetCardInfo[], desc: string, chatName: string, title: string): void {
-    LogUtil.d(
-      `分享海报尚未完成: ${cards.length} 张牌, 名称 ${chatName.length} 字, 标题 ${title.length} 字, 描述 ${desc.length} 字`,
-    );
+    posterCode()
+      .then((poster) => poster.openShareChatSheet(cards, desc, chatName, title))
+      .catch((error: unknown) => LogUtil.e('打开分享海报失败: ', error));
+  }
+
+  /** Saves the poster painted for `key` as a PNG to the photo gallery, and says how it went. */
+  static async saveToGallery(key: PosterKey): Promise<void> {
+    return (await posterCode()).saveToGallery(key);
   }
 }

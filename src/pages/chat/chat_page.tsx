@@ -1,5 +1,5 @@
 // STAND-IN for the conversation screen: just enough to drive the conversation controller in a
-// browser (plain-text messages, the input bar, the action buttons). The draw button hands back one
+// browser (plain-text messages, the input bar, the action buttons, sharing). The draw button hands back one
 // fixed card per spread position instead of opening the drawing screen. The real screen replaces it.
 import { useEffect, useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
@@ -64,6 +64,13 @@ const MessageRows = observer(function MessageRows({ controller }: { controller: 
         <li>
           <button type="button" className={styles.button} onClick={() => void drawFixedCards(controller)}>
             抽牌！
+          </button>
+        </li>
+      )}
+      {controller.hasAnswer && (
+        <li>
+          <button type="button" className={styles.button} onClick={() => run('分享', controller.shareChat())}>
+            分享
           </button>
         </li>
       )}

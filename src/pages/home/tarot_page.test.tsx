@@ -16,6 +16,7 @@ import { ChatPageArguments } from '../chat/chat_page_arguments';
 import { DrawingMode, type DrawingArguments } from '../draw/drawing_arguments';
 import { mountApp, openRoutes } from '../../test/app_harness';
 import { startServiceHarness, type ServiceHarness } from '../../test/service_harness';
+import { ChatHistoryBottomSheet } from '../../components/sheet/chat_history_bottom_sheet';
 import { TarotPage } from './tarot_page';
 import { setHttpSession } from '../../common/http/http_session';
 
@@ -200,6 +201,14 @@ describe('TarotPage: signed out', () => {
     await waitFor(() => expect(sentPaths()).toEqual(['/v2/chat/new_chat']));
     // the service refuses it; its sign-out must land here, not in the test after this one
     await settled(['/', '/login']);
+  });
+
+  it('signed in, the history button opens the conversation history', async () => {
+    const showHistory = vi.spyOn(ChatHistoryBottomSheet, 'showHistoryModel').mockImplementation(() => {});
+    await mountHome();
+    fireEvent.click(screen.getByRole('button', { name: '提问记录' }));
+    await waitFor(() => expect(showHistory).toHaveBeenCalledOnce(), { timeout: 5000 });
+    expect(impact.mock.calls).toEqual([['medium']]);
   });
 
   it('signed in, "自助抽牌" opens the free desk', async () => {

@@ -8,7 +8,7 @@ import type { UserController } from '../../controllers/user_controller';
 import { PatternData } from '../../models/pattern_data';
 import type { NewChatResponse } from '../../models/new_chat_response';
 import { LogUtil } from '../../utils/log_util';
-import { showPlaceholderSheet } from '../placeholder/placeholder_sheet';
+import { openChatHistory } from '../../components/sheet/open_chat_history';
 import { ChatPageArguments } from '../chat/chat_page_arguments';
 import { DrawingMode, type DrawingArguments } from '../draw/drawing_arguments';
 
@@ -73,6 +73,5 @@ export function showHistory(user: UserController): void {
     void appNavigator.pushNamed(RouteNames.login);
     return;
   }
-  // stands in until the history sheet is built
-  showPlaceholderSheet('提问记录', 'ChatHistoryBottomSheet');
+  void openChatHistory();
 }

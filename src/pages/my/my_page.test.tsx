@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { resetPlatformForTest, setPlatformForTest } from '../../platform';
 import { registry } from '../../platform/registry';
@@ -15,6 +15,7 @@ import { UserModel } from '../../models/user_model';
 import { DateTime } from '../../models/json/date_time';
 import { snackbarQueue } from '../../utils/snackbar_util';
 import { mountApp, openRoutes, settle } from '../../test/app_harness';
+import { ChatHistoryBottomSheet } from '../../components/sheet/chat_history_bottom_sheet';
 import { MyPage } from './my_page';
 
 const openInApp = vi.fn(async (_address: string) => {});
@@ -140,13 +141,21 @@ describe('MyPage', () => {
     ['邀请好友', '/invite'],
     ['设置', '/setting'],
     ['官方小助手', 'sheet'],
-    ['提问记录', 'sheet'],
     ['洛洛笔记', 'sheet'],
   ])('"%s" gives a medium impulse and opens %s', async (title, opened) => {
     await mountMyPage({ trial: false });
     await tap(title);
     expect(impact).toHaveBeenCalledExactlyOnceWith('medium');
     expect(openRoutes()).toEqual(['/', opened]);
+  });
+
+  it('"提问记录" gives a medium impulse and opens the conversation history', async () => {
+    const showHistory = vi.spyOn(ChatHistoryBottomSheet, 'showHistoryModel').mockImplementation(() => {});
+    await mountMyPage({ trial: false });
+    await tap('提问记录');
+    expect(impact).toHaveBeenCalledExactlyOnceWith('medium');
+    // the sheet's code arrives on demand
+    await waitFor(() => expect(showHistory).toHaveBeenCalledOnce(), { timeout: 5000 });
   });
 
   it('"检查更新" runs the manual version check', async () => {

@@ -15,6 +15,7 @@ import { ConfirmModal } from '../../components/confirm_modal/confirm_modal';
 import { HelperSheet } from '../../components/sheet/helper_sheet';
 import { BlurFade } from '../../components/effects/blur_fade';
 import { showPlaceholderSheet } from '../placeholder/placeholder_sheet';
+import { openChatHistory } from '../../components/sheet/open_chat_history';
 import { appAsset } from '../../utils/app_asset';
 import { LogUtil } from '../../utils/log_util';
 import { MenuCard, type MenuRow } from './menu_card';
@@ -83,7 +84,7 @@ export const MyPage = observer(function MyPage() {
     {
       title: '提问记录',
       icon: icon('message'),
-      onTap: () => showPlaceholderSheet('提问记录', 'ChatHistoryBottomSheet'),
+      onTap: () => void openChatHistory(),
       hidden: trial,
     },
     {

@@ -1,0 +1,212 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { freshAccountToken, serviceUrl, signedIn } from './support';
+
+const screens = 'test-results/screens';
+
+/** The seeded conversations that have a question, newest first. */
+const seeded = [
+  '我们两个人的星盘合拍吗？',
+  '我的星盘里正缘会是什么样的人？',
+  '如何走出最近的低落？',
+  '我适合现在跳槽吗？',
+  '这个月的财运怎么样？',
+  '他现在心里是怎么想我的？',
+];
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: '提问记录' });
+const rows = (page: Page) => sheet(page).locator('[role="button"][tabindex="0"]');
+const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
+
+async function openHistory(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '提问记录' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByText('左滑删除记录喔～')).toBeVisible();
+}
+
+/** Drags the row's card to the left by `distance` px with a finger, in small steps. */
+async function swipeLeft(page: Page, target: Locator, distance: number) {
+  const found = await target.boundingBox();
+  if (!found) throw new Error('the row is not shown');
+  const y = found.y + found.height / 2;
+  const x = found.x + found.width - 30;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    // a finger never moves quite straight
+    const point = { x: x - (distance * step) / 10, y: y + step * 0.4 };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** A conversation with a question, created through the service as the home tab and the spread proposal do. */
+async function askedConversation(request: APIRequestContext, token: string, question: string) {
+  const headers = { 'x-token': token };
+  const created = await request.post(`${serviceUrl}/v2/chat/new_chat`, {
+    headers,
+    data: { mode: '', chat_type: 'TAROT', profile_ids: [] },
+  });
+  const chatId = ((await created.json()) as { data: { chat: { id: string } } }).data.chat.id;
+  const proposed = await request.post(`${serviceUrl}/v2/tarot/pattern`, {
+    headers,
+    data: { question, chat_id: chatId, direct: true, mode: '' },
+  });
+  expect(proposed.ok()).toBe(true);
+}
+
+test('the history lists the conversations, deletes one by its circle and none by a full swipe', async ({
+  context,
+  page,
+  request,
+}) => {
+  const token = await freshAccountToken(request);
+  await signedIn(context, token);
+  await openHistory(page);
+  await expect(rows(page)).toHaveCount(seeded.length);
+  for (const [index, name] of seeded.entries()) await expect(rows(page).nth(index)).toContainText(name);
+  await expect(row(page, '他现在心里是怎么想我的？')).toContainText('塔罗');
+  await expect(row(page, '我的星盘里正缘会是什么样的人？')).toContainText('星盘');
+  await expect(row(page, '这个月的财运怎么样？')).toContainText('询问中');
+  await expect(sheet(page).getByText('- 没有提问记录啦 -')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${screens}/history_sheet.png` });
+
+  // a short drag opens the cell on its red circle
+  const wealth = row(page, '这个月的财运怎么样？');
+  await swipeLeft(page, wealth, 120);
+  const remove = sheet(page)
+    .getByRole('button', { name: '删除' })
+    .nth(seeded.indexOf('这个月的财运怎么样？'));
+  await expect(remove).toBeInViewport();
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `${screens}/history_swiped.png` });
+  await remove.click();
+  await expect(wealth).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(seeded.length - 1);
+
+  // a full swipe closes the cell again and deletes nothing
+  const deletes: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/delete_chat')) deletes.push(sent.url());
+  });
+  const job = row(page, '我适合现在跳槽吗？');
+  await swipeLeft(page, job, 330);
+  await page.waitForTimeout(500);
+  await expect(job).toBeInViewport({ ratio: 1 });
+  expect(deletes).toEqual([]);
+
+  // the service forgot the deleted one: a new opening lists the rest
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await page.getByRole('button', { name: '提问记录' }).click();
+  await expect(rows(page)).toHaveCount(seeded.length - 1);
+  await expect(row(page, '这个月的财运怎么样？')).toHaveCount(0);
+});
+
+test('a reopened conversation takes the sheet’s place; going back returns to the home tab', async ({
+  context,
+  page,
+  request,
+}) => {
+  await signedIn(context, await freshAccountToken(request));
+  await openHistory(page);
+  await row(page, '他现在心里是怎么想我的？').click();
+  const chat = page.locator('[data-route="/chat"]');
+  await expect(chat).toBeVisible();
+  await expect(chat.locator('h1')).toHaveText('他现在心里是怎么想我的？');
+  await expect(chat.locator('li[data-role="assistant"]').first()).not.toBeEmpty();
+  await expect(sheet(page)).toHaveCount(0);
+  await chat.getByRole('button', { name: '返回' }).click();
+  await expect(chat).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '探索' })).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+test('pages of ten load as the list scrolls, and the end shows once all are there', async ({
+  context,
+  page,
+  request,
+}) => {
+  const token = await freshAccountToken(request);
+  const asked = Array.from({ length: 8 }, (_, n) => `第${n + 1}个问题：下周的运势如何？`);
+  for (const question of asked) await askedConversation(request, token, question);
+  const total = seeded.length + asked.length;
+  await signedIn(context, token);
+  const offsets: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && sent.url().includes('/chat_history'))
+      offsets.push(new URL(sent.url()).searchParams.get('offset') ?? '');
+  });
+  await openHistory(page);
+  await expect(rows(page)).toHaveCount(10);
+  await expect(rows(page).first()).toContainText(asked.at(-1)!);
+  const list = rows(page).last();
+  await list.scrollIntoViewIfNeeded();
+  await expect(rows(page)).toHaveCount(total);
+  const end = sheet(page).getByText('- 没有提问记录啦 -');
+  await end.scrollIntoViewIfNeeded();
+  await expect(end).toBeInViewport();
+  expect(offsets).toHaveLength(2);
+  expect(offsets[0]).toBe('');
+  expect(offsets[1]).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+});
+
+test.describe('times', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' });
+
+  test('a stamp written in UTC shows in the device’s time', async ({ context, page }) => {
+    await signedIn(context);
+    await page.route('**/v2/chat/chat_history**', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({
+          data: [
+            {
+              id: 'z1',
+              chat_type: 'TAROT',
+              chat_name: '零点的问题',
+              chat_status: 'OPENED',
+              create_time: '2025-03-02T16:30:00Z',
+            },
+            { id: 'z2', chat_type: 'ASTRO', chat_status: 'CLOSED', create_time: '不是时间' },
+          ],
+        }),
+      }),
+    );
+    await openHistory(page);
+    await expect(row(page, '零点的问题')).toContainText('03-03 00:30');
+    await expect(row(page, '未提问')).toContainText('已关闭');
+    await expect(row(page, '未提问')).toContainText('星盘');
+  });
+});
+
+test('an empty history and one that fails show their animations and texts', async ({ context, page }) => {
+  await signedIn(context);
+  let answer = { status: 500, body: { detail: '服务器内部错误' } as object };
+  await page.route('**/v2/chat/chat_history**', (route) =>
+    route.fulfill({
+      status: answer.status,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(answer.body),
+    }),
+  );
+  await openHistory(page);
+  await expect(sheet(page).getByText('服务器走丢了，请稍后再试吧～')).toBeVisible();
+  await expect(sheet(page).locator('svg').first()).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${screens}/history_error.png` });
+
+  answer = { status: 200, body: { data: [] } };
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '提问记录' }).click();
+  await expect(sheet(page).getByText('还没有记录喔')).toBeVisible();
+  await expect(sheet(page).getByText('快去问问你的问题吧')).toBeVisible();
+  await expect(sheet(page).getByText('- 没有提问记录啦 -')).toHaveCount(0);
+  await page.waitForTimeout(2500);
+  await page.screenshot({ path: `${screens}/history_empty.png` });
+});

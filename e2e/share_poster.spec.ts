@@ -1,0 +1,106 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { freshAccountToken, signedIn } from './support';
+
+const screens = 'test-results/screens';
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+const longName =
+  '我和他分开已经三个月了，最近他又开始给我发消息，他现在心里到底是怎么想我的？我们还有没有可能重新在一起？';
+const longDesc =
+  '圣杯二象征着两颗心之间真诚的联结，逆位的魔术师提醒你留意言行是否一致。整体来看，这段关系仍有温度，' +
+  '但需要双方都拿出耐心与坦诚。Take it slow：先照顾好自己的情绪，再决定要不要迈出下一步。';
+
+/** Opens the seeded love reading from the history, its name and cards replaced when asked. */
+async function openLoveReading(page: Page, changes?: { name: string; cards: object[] }) {
+  if (changes) {
+    await page.route('**/v2/chat/chat_messages**', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { chat: Record<string, unknown> } };
+      body.data.chat.chat_name = changes.name;
+      body.data.chat.cards = changes.cards;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.route('**/v2/tarot/share_chat', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({ data: { title: '关系仍有转机，真诚是钥匙', desc: longDesc } }),
+      }),
+    );
+  }
+  await page.goto('/');
+  await page.getByRole('button', { name: '提问记录' }).click();
+  await page
+    .getByRole('dialog', { name: '提问记录' })
+    .locator('[role="button"][tabindex="0"]')
+    .filter({ hasText: '他现在心里是怎么想我的？' })
+    .click();
+  const chat = page.locator('[data-route="/chat"]');
+  await expect(chat).toBeVisible();
+  await chat.getByRole('button', { name: '分享' }).click();
+  const sheet = page.getByRole('dialog', { name: '分享' });
+  const poster = sheet.getByRole('img', { name: '分享海报' });
+  await expect(poster).toBeVisible();
+  return { sheet, poster };
+}
+
+test('the poster saves as a PNG named by the clock, three times its painted size', async ({
+  context,
+  page,
+  request,
+}) => {
+  await signedIn(context, await freshAccountToken(request));
+  const { sheet, poster } = await openLoveReading(page);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${screens}/share_poster.png` });
+
+  const painted = await poster.boundingBox();
+  if (!painted) throw new Error('the poster is not shown');
+  const before = Date.now();
+  const downloading = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: '保存' }).click();
+  const download = await downloading;
+  const name = download.suggestedFilename();
+  expect(name).toMatch(/^tarot_share_\d{13}\.png$/);
+  const stamp = Number(name.slice('tarot_share_'.length, -'.png'.length));
+  expect(stamp).toBeGreaterThanOrEqual(before);
+  expect(stamp).toBeLessThanOrEqual(Date.now());
+
+  const bytes = await readFile(await download.path());
+  expect([...bytes.subarray(0, 8)]).toEqual(pngSignature);
+  // the IHDR chunk: width and height, big-endian
+  expect(Math.abs(bytes.readUInt32BE(16) - painted.width * 3)).toBeLessThanOrEqual(1);
+  expect(Math.abs(bytes.readUInt32BE(20) - painted.height * 3)).toBeLessThanOrEqual(1);
+  await expect(page.getByText('图片已保存到相册')).toBeVisible();
+  await expect(page.getByText('保存成功')).toBeVisible();
+});
+
+test('long Chinese texts wrap inside the poster and push the blocks below them down', async ({
+  context,
+  page,
+  request,
+}) => {
+  await signedIn(context, await freshAccountToken(request));
+  const seeded = await (await openLoveReading(page)).poster.boundingBox();
+  // a long name, four cards (one reversed, one the table does not know) and a long description
+  const { poster } = await openLoveReading(page, {
+    name: longName,
+    cards: [
+      { name: 'two_of_cups', direction: 1 },
+      { name: 'the_magician', direction: 0 },
+      { name: 'no_such_card', direction: 1 },
+      { name: 'the_star', direction: 1 },
+    ],
+  });
+  const painted = await poster.boundingBox();
+  if (!painted || !seeded) throw new Error('the poster is not shown');
+  expect(painted.width).toBeCloseTo(seeded.width, 1);
+  // the name takes at least two more lines (0.12 w each) than the seeded one
+  expect(painted.height - seeded.height).toBeGreaterThanOrEqual(0.24 * painted.width - 1);
+  // the saved picture shows the whole poster
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '保存' }).click();
+  await (await downloading).saveAs(`${screens}/share_poster_long.png`);
+});

@@ -1,0 +1,120 @@
+// What the history list does: loads pages by "create_time", deletes a conversation and reopens one
+// on the conversation screen in the place of the sheet.
+import { action, makeObservable, observable } from 'mobx';
+import { ChatApi, chatHistoryPageSize } from '../../api/chat_api';
+import { RouteNames } from '../../common/route_names';
+import { RequestException } from '../../common/http/request_exception';
+import type { ChatItem } from '../../models/chat_item';
+import { ChatPageArguments } from '../../pages/chat/chat_page_arguments';
+import { CancelToken } from '../../platform/http';
+import { appNavigator, type AppRoute } from '../../platform/navigator';
+import { LogUtil } from '../../utils/log_util';
+import { SnackbarUtil } from '../../utils/snackbar_util';
+import { LoadingUtil } from '../loading/loading_util';
+import { PagingController } from '../paged_list/paging_controller';
+
+export const historyFailureText = '服务器开小差啦～请稍后再试试吧';
+/** how long a deleted row takes to leave */
+export const rowRemoveMs = 400;
+
+/** The next page's key after a page of `items`: none once a page is short or its last has no time. */
+export function historyNextPageKey(items: readonly ChatItem[]): string | undefined {
+  return items.length >= chatHistoryPageSize ? items[items.length - 1]!.createTime : undefined;
+}
+
+/** What a failed request shows: the request's own message, else a general one. */
+export function historyErrorText(error: unknown): string {
+  return error instanceof RequestException && error.message ? error.message : historyFailureText;
+}
+
+/** The argument of "/chat" for a reopened conversation: its own type, no topic, no profiles. */
+export function reopenedChatArguments(answer: {
+  chat: ChatItem;
+  messages: ChatPageArguments['messages'];
+}): ChatPageArguments {
+  return new ChatPageArguments({
+    type: answer.chat.chatType ?? 'TAROT',
+    chat: answer.chat,
+    messages: answer.messages,
+  });
+}
+
+export class HistoryQuestionListState {
+  readonly cancelToken = new CancelToken();
+  readonly pagingController = new PagingController<string, ChatItem>('');
+  /** rows on their way out after a delete */
+  removing = new Set<ChatItem>();
+  private busy = false;
+  private disposed = false;
+
+  constructor() {
+    makeObservable<HistoryQuestionListState, 'leave'>(this, { removing: observable, leave: action });
+    this.pagingController.setPageRequest((key) => void this.fetchPage(key));
+  }
+
+  /** The list is no longer shown: its page requests stop and late answers are dropped. */
+  dispose(): void {
+    this.disposed = true;
+    this.cancelToken.cancel();
+  }
+
+  async fetchPage(pageKey: string): Promise<void> {
+    try {
+      const items = await ChatApi.historyChatList(pageKey, this.cancelToken);
+      if (this.disposed) return;
+      const next = historyNextPageKey(items);
+      if (next === undefined) this.pagingController.appendLastPage(items);
+      else this.pagingController.appendPage(items, next);
+    } catch (error) {
+      if (this.disposed) return;
+      LogUtil.e('加载提问记录失败: ', error);
+      this.pagingController.setError(error);
+    }
+  }
+
+  /** Deletes the row's conversation; a failure is shown and the row stays. */
+  async handleDelete(item: ChatItem): Promise<void> {
+    if (this.busy || this.removing.has(item)) return;
+    this.busy = true;
+    LoadingUtil.showLoading();
+    try {
+      await ChatApi.deleteChat(item.id ?? '');
+      LoadingUtil.hideLoading();
+      this.leave(item, true);
+      setTimeout(() => this.leave(item, false), rowRemoveMs);
+    } catch (error) {
+      LoadingUtil.hideLoading();
+      LogUtil.e('删除提问记录失败: ', error);
+      SnackbarUtil.showError(historyErrorText(error));
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Opens the conversation in the place of `sheet`, while the sheet is still what is shown. */
+  async reopen(item: ChatItem, sheet: AppRoute): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    LoadingUtil.showSpecialLoading();
+    try {
+      const answer = await ChatApi.chatMessages(item.id ?? '');
+      LoadingUtil.hideLoading();
+      if (appNavigator.currentRoute !== sheet) return;
+      void appNavigator.replaceNamed(RouteNames.chat, { arguments: reopenedChatArguments(answer) });
+    } catch (error) {
+      LoadingUtil.hideLoading();
+      LogUtil.e('打开提问记录失败: ', error);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private leave(item: ChatItem, starting: boolean): void {
+    if (starting) {
+      this.removing = new Set([...this.removing, item]);
+      return;
+    }
+    this.pagingController.removeItem(item);
+    this.removing = new Set([...this.removing].filter((entry) => entry !== item));
+  }
+}
