@@ -158,6 +158,12 @@ describe('UserController', () => {
     expect(reset).not.toHaveBeenCalled();
   });
 
+  it('a refusal while signed out on "/" (the store-review mode) still brings up the login page', async () => {
+    void appNavigator.resetTo(['/', '/invite']);
+    users.logout();
+    expect(routeNames()).toEqual(['/', '/login']);
+  });
+
   it('signing out keeps the start-up dialogs open above the login page', async () => {
     users.setToken(devToken);
     void appNavigator.resetTo(['/', '/invite']);

@@ -198,7 +198,9 @@ export class UserController {
    * account stays reachable; the start-up dialogs stay open above them. Signed out, it does nothing.
    */
   logout(): void {
-    if (!this.isLogin) return;
+    // signed out already: a login page that is open keeps its state; in the store-review mode, where
+    // "/" opens without one, a refused call still brings the login page up
+    if (!this.isLogin && appNavigator.routes.some((route) => route.name === RouteNames.login)) return;
     this.token = '';
     void this.setDeck(defaultDeck);
     TokenStore.remove();
