@@ -1,6 +1,7 @@
 // WeChat sign-in. Android talks to WeChat's SDK through a native plugin; a browser opens the
 // authorisation page by redirect and reads the answer from its own address when it comes back.
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, ExceptionCode } from '@capacitor/core';
+import { CapacitorWechat, type CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { settings } from '../common/settings';
 
 export interface WechatAuthResponse {
@@ -20,7 +21,11 @@ export interface WechatAuthRequest {
 export interface WechatPlatform {
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
-  /** Starts an authorisation; resolves with whether it could be started. The answer comes as a response. */
+  /**
+   * Starts an authorisation; the answer comes as a response. Resolves with whether it was started (a
+   * browser leaves the page) or, where the SDK answers in place, once it has answered; fails when the
+   * request could not be made.
+   */
   authorize(request: WechatAuthRequest): Promise<boolean>;
   /** Responses that arrive before anyone listens go to the first listener, on a later task. Returns unsubscribe. */
   subscribe(listener: (response: WechatResponse) => void): () => void;
@@ -119,45 +124,57 @@ export function webWechat({
   };
 }
 
-/**
- * The native side is a thin adapter over a Capacitor plugin registered as "WechatSdk", which wraps
- * WeChat's OpenSDK in the Android project:
- *   register({appId, universalLink}) → {result: boolean}
- *   isInstalled() → {installed: boolean}
- *   authorize({scope, state}) → {started: boolean}
- *   event "response" → {type: "auth" | string, code?: string, state?: string}
- */
-interface WechatSdkPlugin {
-  register(options: { appId: string; universalLink: string }): Promise<{ result: boolean }>;
-  isInstalled(): Promise<{ installed: boolean }>;
-  authorize(options: WechatAuthRequest): Promise<{ started: boolean }>;
-  addListener(
-    event: 'response',
-    listener: (response: { type: string; code?: string; state?: string }) => void,
-  ): Promise<PluginListenerHandle>;
+/** The calls of the WeChat SDK plugin that sign-in needs. */
+export type WechatSdk = Pick<CapacitorWechatPlugin, 'initialize' | 'isInstalled' | 'auth'>;
+
+/** Capacitor's own codes: the plugin is missing from the native project or cannot run here. */
+const pluginMissing = new Set<unknown>([ExceptionCode.Unimplemented, ExceptionCode.Unavailable]);
+
+function codeOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
 }
 
+/** WeChat's answer codes (cancelled, refused, …) come back as the rejection's code, digits only. */
+function isWechatAnswer(error: unknown): boolean {
+  const code = codeOf(error);
+  return typeof code === 'string' && /^-?\d+$/.test(code);
+}
+
+/**
+ * Android: the WeChat SDK through its Capacitor plugin. The plugin answers an authorisation with
+ * the settled promise of `auth`; that answer goes out as a response, like the web's redirect.
+ */
 export function nativeWechat(
-  sdk: WechatSdkPlugin = registerPlugin<WechatSdkPlugin>('WechatSdk'),
+  sdk: WechatSdk = CapacitorWechat,
   pending: PendingStateStore = pendingStateStore(() => sessionStorage),
 ): WechatPlatform {
   const channel = responseChannel();
-  let listening: Promise<PluginListenerHandle> | undefined;
   return {
     async register(appId, universalLink) {
-      listening ??= sdk.addListener('response', ({ type, code, state }) => {
-        if (type !== 'auth') channel.deliver({ kind: 'other' });
-        else if (pending.claim(state)) channel.deliver({ kind: 'auth', code });
-      });
-      await listening;
-      return (await sdk.register({ appId, universalLink })).result;
+      try {
+        await sdk.initialize({ appId, universalLink });
+        return true;
+      } catch (error) {
+        if (pluginMissing.has(codeOf(error))) throw error;
+        // the SDK's own refusal (no app id, SDK not ready) is a negative result, as registerApp's false
+        return false;
+      }
     },
     async isInstalled() {
       return (await sdk.isInstalled()).installed;
     },
     async authorize(request) {
       pending.remember(request.state);
-      return (await sdk.authorize(request)).started;
+      try {
+        const { code, state } = await sdk.auth(request);
+        if (pending.claim(state)) channel.deliver({ kind: 'auth', code });
+      } catch (error) {
+        // this attempt is over either way; a newer one keeps its own state
+        const ours = pending.claim(request.state);
+        if (!isWechatAnswer(error)) throw error;
+        if (ours) channel.deliver({ kind: 'auth' });
+      }
+      return true;
     },
     subscribe: channel.subscribe,
   };
