@@ -1,7 +1,7 @@
-// WeChat sign-in. Android talks to WeChat's SDK through a native plugin; a browser opens the
-// authorisation page by redirect and reads the answer from its own address when it comes back.
-import { Capacitor, ExceptionCode } from '@capacitor/core';
-import { CapacitorWechat, type CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
+// WeChat sign-in. Android talks to WeChat's SDK through a native plugin (wechat_native.ts); a
+// browser opens the authorisation page by redirect and reads the answer from its own address when
+// it comes back.
+import { Capacitor } from '@capacitor/core';
 import { settings } from '../common/settings';
 
 export interface WechatAuthResponse {
@@ -47,9 +47,11 @@ export function pendingStateStore(storage: () => Storage, key = 'lolo.wechat.pen
   };
 }
 
-type PendingStateStore = ReturnType<typeof pendingStateStore>;
+export type PendingStateStore = ReturnType<typeof pendingStateStore>;
 
-function responseChannel() {
+export type ResponseChannel = ReturnType<typeof responseChannel>;
+
+export function responseChannel() {
   const listeners = new Set<(response: WechatResponse) => void>();
   const waiting: WechatResponse[] = [];
   return {
@@ -124,62 +126,16 @@ export function webWechat({
   };
 }
 
-/** The calls of the WeChat SDK plugin that sign-in needs. */
-export type WechatSdk = Pick<CapacitorWechatPlugin, 'initialize' | 'isInstalled' | 'auth'>;
-
-/** Capacitor's own codes: the plugin is missing from the native project or cannot run here. */
-const pluginMissing = new Set<unknown>([ExceptionCode.Unimplemented, ExceptionCode.Unavailable]);
-
-function codeOf(error: unknown): unknown {
-  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-}
-
-/** WeChat's answer codes (cancelled, refused, …) come back as the rejection's code, digits only. */
-function isWechatAnswer(error: unknown): boolean {
-  const code = codeOf(error);
-  return typeof code === 'string' && /^-?\d+$/.test(code);
-}
-
-/**
- * Android: the WeChat SDK through its Capacitor plugin. The plugin answers an authorisation with
- * the settled promise of `auth`; that answer goes out as a response, like the web's redirect.
- */
-export function nativeWechat(
-  sdk: WechatSdk = CapacitorWechat,
-  pending: PendingStateStore = pendingStateStore(() => sessionStorage),
-): WechatPlatform {
+export function defaultWechat(): WechatPlatform {
+  if (!Capacitor.isNativePlatform()) return webWechat();
+  // Android's adapter and its plugin are fetched when the platform is chosen: a browser's first
+  // screen carries neither
   const channel = responseChannel();
+  const native = import('./wechat_native').then(({ nativeWechat }) => nativeWechat(channel));
   return {
-    async register(appId, universalLink) {
-      try {
-        await sdk.initialize({ appId, universalLink });
-        return true;
-      } catch (error) {
-        if (pluginMissing.has(codeOf(error))) throw error;
-        // the SDK's own refusal (no app id, SDK not ready) is a negative result, as registerApp's false
-        return false;
-      }
-    },
-    async isInstalled() {
-      return (await sdk.isInstalled()).installed;
-    },
-    async authorize(request) {
-      pending.remember(request.state);
-      try {
-        const { code, state } = await sdk.auth(request);
-        if (pending.claim(state)) channel.deliver({ kind: 'auth', code });
-      } catch (error) {
-        // this attempt is over either way; a newer one keeps its own state
-        const ours = pending.claim(request.state);
-        if (!isWechatAnswer(error)) throw error;
-        if (ours) channel.deliver({ kind: 'auth' });
-      }
-      return true;
-    },
+    register: (appId, universalLink) => native.then((wechat) => wechat.register(appId, universalLink)),
+    isInstalled: () => native.then((wechat) => wechat.isInstalled()),
+    authorize: (request) => native.then((wechat) => wechat.authorize(request)),
     subscribe: channel.subscribe,
   };
-}
-
-export function defaultWechat(): WechatPlatform {
-  return Capacitor.isNativePlatform() ? nativeWechat() : webWechat();
 }
