@@ -8,7 +8,7 @@ import { defaultWechat, type WechatPlatform } from './wechat';
 import { htmlMusicPlayer, type MusicPlayer } from './audio';
 import { defaultAppLinks, type AppLinkSource } from './app_links';
 import { defaultLocation, type LocationPlatform } from './location';
-import { recordingAnalyticsSdk, type AnalyticsSdk } from './analytics';
+import { posthogAnalyticsSdk, type AnalyticsSdk } from './analytics';
 import { isNative, nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './url_launcher';
 import { showWebViewPage } from './web_view_page';
 import { defaultSystemUi, type SystemUi } from './system_ui';
@@ -43,7 +43,7 @@ function defaults(): Platform {
     musicPlayer: () => htmlMusicPlayer(),
     appLinks: defaultAppLinks(),
     location: defaultLocation(),
-    analyticsSdk: recordingAnalyticsSdk(),
+    analyticsSdk: posthogAnalyticsSdk(),
     urlLauncher: isNative() ? nativeUrlLauncher : webUrlLauncher(showWebViewPage),
     systemUi: defaultSystemUi(),
     clipboard: defaultClipboard(),
