@@ -1,17 +1,19 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 function origin(address: string | undefined): string {
   return address ? new URL(address).origin : '';
 }
 
-// The page may talk only to itself, the reading service and the asset store.
+// The page may talk only to itself, the reading service, the asset store and the analytics endpoint.
 function contentSecurityPolicy(mode: string, dev: boolean): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const service = origin(env.VITE_SERVICE_BASE_URL);
   const assets = origin(env.VITE_ASSET_BASE_URL);
   const remote = [...new Set([service, assets].filter(Boolean))].join(' ');
+  const analytics = origin(env.VITE_ANALYTICS_ENDPOINT);
   const policy = [
     "default-src 'self'",
     // the dev server injects an inline preamble and talks over a websocket
@@ -19,7 +21,7 @@ function contentSecurityPolicy(mode: string, dev: boolean): Plugin {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${remote}`,
     `media-src 'self' ${remote}`,
-    `connect-src 'self' ${remote}${dev ? ' ws://127.0.0.1:5173' : ''}`,
+    `connect-src 'self' ${remote}${analytics ? ` ${analytics}` : ''}${dev ? ' ws://127.0.0.1:5173' : ''}`,
     `frame-src ${remote}`,
     "font-src 'self'",
     "worker-src 'self'",
@@ -38,8 +40,33 @@ function contentSecurityPolicy(mode: string, dev: boolean): Plugin {
   };
 }
 
+// The installable web app's offline shell: a Workbox service worker that precaches the built app and
+// its own assets. It caches nothing at run time, so no answer of the reading service, no picture of
+// the asset store and no token ever lands in it.
+function offlineShell() {
+  return VitePWA({
+    // registered by the app itself, in browsers only (src/platform/offline_shell.ts)
+    injectRegister: false,
+    // a new version installs in the background and waits: it takes over at the next start, never
+    // under a page that is in the middle of a reading
+    registerType: 'prompt',
+    // public/manifest.webmanifest is the app's own
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,webp,json,lottie,mp3,webmanifest}'],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      // the app is one page; addresses it comes back to (the sign-in's ?code=&state=) start it too
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/^\/(\?.*)?$/],
+      runtimeCaching: [],
+    },
+  });
+}
+
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), contentSecurityPolicy(mode, command === 'serve')],
+  plugins: [react(), contentSecurityPolicy(mode, command === 'serve'), offlineShell()],
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
