@@ -33,6 +33,13 @@ test('the installed shell starts offline to its first screen, its pages with it'
   await page.reload();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   await expect(page.getByRole('heading', { name: '探索' })).toBeVisible();
+  // the manifest and every icon it names come from the shell too: the app stays installable
+  const icons = await page.evaluate(async () => {
+    const manifest = (await (await fetch('/manifest.webmanifest')).json()) as { icons: { src: string }[] };
+    return Promise.all(manifest.icons.map(async ({ src }) => [src, (await fetch(src)).status] as const));
+  });
+  expect(icons.length).toBeGreaterThan(0);
+  for (const [src, status] of icons) expect(status, src).toBe(200);
 
   // a failing request leaves the screen usable: the overlay of "开始占卜" goes away again
   await page.getByRole('button', { name: '开始占卜' }).click();
