@@ -54,6 +54,8 @@ function offlineShell() {
     manifest: false,
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,webp,json,lottie,mp3,webmanifest}'],
+      // the analytics library comes only once the privacy notice is accepted, from the network
+      globIgnores: ['**/posthog_analytics-*.js'],
       skipWaiting: false,
       clientsClaim: false,
       cleanupOutdatedCaches: true,
