@@ -30,6 +30,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${previewPort}`,
     trace: 'off',
     screenshot: 'only-on-failure',
+    // the offline shell's worker would stand between a test and its routes; its own test allows it
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, referrerPolicy } from './src/common/page_policy.js';
 
 // The page's security policy and referrer policy, from the settings.
@@ -10,6 +11,7 @@ function pagePolicy(mode: string, dev: boolean): Plugin {
     serviceBaseUrl: env.VITE_SERVICE_BASE_URL,
     assetBaseUrl: env.VITE_ASSET_BASE_URL,
     configOrigins: env.VITE_CONFIG_ORIGINS,
+    analyticsEndpoint: env.VITE_ANALYTICS_ENDPOINT,
     dev,
   });
   return {
@@ -25,8 +27,35 @@ function pagePolicy(mode: string, dev: boolean): Plugin {
   };
 }
 
+// The installable web app's offline shell: a Workbox service worker that precaches the built app and
+// its own assets. It caches nothing at run time, so no answer of the reading service, no picture of
+// the asset store and no token ever lands in it.
+function offlineShell() {
+  return VitePWA({
+    // registered by the app itself, in browsers only (src/platform/offline_shell.ts)
+    injectRegister: false,
+    // a new version installs in the background and waits: it takes over at the next start, never
+    // under a page that is in the middle of a reading
+    registerType: 'prompt',
+    // public/manifest.webmanifest is the app's own
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,webp,json,lottie,mp3,webmanifest}'],
+      // the analytics library comes only once the privacy notice is accepted, from the network
+      globIgnores: ['**/posthog_analytics-*.js'],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      // the app is one page; addresses it comes back to (the sign-in's ?code=&state=) start it too
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/^\/(\?.*)?$/],
+      runtimeCaching: [],
+    },
+  });
+}
+
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), pagePolicy(mode, command === 'serve')],
+  plugins: [react(), pagePolicy(mode, command === 'serve'), offlineShell()],
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

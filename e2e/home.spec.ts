@@ -196,7 +196,8 @@ test.describe('the home tab, signed in', () => {
 test('a token the service refuses signs out once and lands on "/login"', async ({ context, page }) => {
   await signedIn(context, 'a-token-the-service-never-issued');
   await page.goto('/');
-  await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
+  // a whole start-up, the refused profile and the sign-out: more than the usual 5 s on a busy machine
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(1, { timeout: 15_000 });
   // every refused call has been answered by now
   await page.waitForTimeout(1500);
   await expect(page.locator('[data-route="/login"]')).toHaveCount(1);

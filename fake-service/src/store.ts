@@ -14,6 +14,7 @@ import {
   type AccountIdentity,
   type RemoteConfig,
 } from '../fixtures';
+import { AnalyticsLog } from './analytics';
 import { dayKey, StampClock } from './time';
 import type {
   ChatItemJson,
@@ -99,6 +100,7 @@ function accountFrom(identity: AccountIdentity, now: Date): Account {
 
 export class Store {
   readonly clock = new StampClock();
+  readonly analytics = new AnalyticsLog();
   readonly accounts = new Map<string, Account>();
   readonly devAccount: Account;
   appVersion = clone(appVersion);

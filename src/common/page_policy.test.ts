@@ -35,6 +35,20 @@ describe('the page policy', () => {
     },
   );
 
+  it('connects to the analytics endpoint, when there is one, and takes nothing else from it', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        serviceBaseUrl: service,
+        assetBaseUrl: assets,
+        analyticsEndpoint: 'https://events.example.org/ingest',
+      }),
+    );
+    expect(policy['connect-src']).toBe(
+      `'self' https://api.example.cn https://static.example.cn https://events.example.org`,
+    );
+    expect(policy['img-src']).not.toContain('events.example.org');
+  });
+
   it('frames only the service, submits no form and runs no inline script outside the dev server', () => {
     const policy = directives(contentSecurityPolicy({ serviceBaseUrl: service, assetBaseUrl: assets }));
     expect(policy['frame-src']).toBe('https://api.example.cn');

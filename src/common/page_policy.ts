@@ -5,6 +5,8 @@ export interface PagePolicySettings {
   readonly assetBaseUrl?: string;
   /** further origins, comma-separated, that the configuration index may point at (a CDN) */
   readonly configOrigins?: string;
+  /** where analytics events go, once the privacy notice is accepted */
+  readonly analyticsEndpoint?: string;
   /** the dev server injects an inline preamble and talks over a websocket */
   readonly dev?: boolean;
 }
@@ -25,11 +27,14 @@ function origins(...addresses: Array<string | undefined>): string {
   ].join(' ');
 }
 
-/** The page may talk only to itself, the reading service, the asset store and the configuration origins. */
+/**
+ * The page may talk only to itself, the reading service, the asset store, the analytics endpoint and
+ * the configuration origins.
+ */
 export function contentSecurityPolicy(settings: PagePolicySettings): string {
-  const { serviceBaseUrl, assetBaseUrl, configOrigins = '', dev = false } = settings;
+  const { serviceBaseUrl, assetBaseUrl, configOrigins = '', analyticsEndpoint, dev = false } = settings;
   const remote = origins(serviceBaseUrl, assetBaseUrl);
-  const connect = origins(serviceBaseUrl, assetBaseUrl, ...configOrigins.split(','));
+  const connect = origins(serviceBaseUrl, assetBaseUrl, analyticsEndpoint, ...configOrigins.split(','));
   return [
     "default-src 'self'",
     `script-src 'self'${dev ? " 'unsafe-inline'" : ''}`,

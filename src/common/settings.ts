@@ -9,8 +9,9 @@ export const settings = {
   assetBaseUrl: read('VITE_ASSET_BASE_URL', 'http://127.0.0.1:8787'),
   wechatAppId: read('VITE_WECHAT_APP_ID', 'wx-local-dev'),
   wechatAuthorizeUrl: read('VITE_WECHAT_AUTHORIZE_URL', 'http://127.0.0.1:8787/wechat/authorize'),
-  analyticsAppId: read('VITE_ANALYTICS_APP_ID', 'local-dev'),
-  analyticsEndpoint: read('VITE_ANALYTICS_ENDPOINT', 'http://127.0.0.1:8787/analytics'),
+  // no default: either one empty keeps analytics off
+  analyticsAppId: read('VITE_ANALYTICS_APP_ID', ''),
+  analyticsEndpoint: read('VITE_ANALYTICS_ENDPOINT', ''),
 } as const;
 
 /** The image base of the asset store. */

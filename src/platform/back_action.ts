@@ -1,6 +1,5 @@
 // The system back action (browser history, Android's back button) and "going back one step".
 import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { appNavigator, type AppNavigator } from './navigator';
 import { snackbarQueue, type SnackbarQueue } from '../utils/snackbar_util';
 
@@ -41,7 +40,9 @@ export function listenToSystemBack(onBack: () => void = () => handleSystemBack()
 
   let removeNative: (() => void) | undefined;
   if (Capacitor.isNativePlatform()) {
-    void App.addListener('backButton', onBack).then((handle) => (removeNative = () => void handle.remove()));
+    void import('@capacitor/app')
+      .then(({ App }) => App.addListener('backButton', onBack))
+      .then((handle) => (removeNative = () => void handle.remove()));
   }
   return () => {
     window.removeEventListener('popstate', onPopState);

@@ -9,7 +9,7 @@ import { htmlMusicPlayer, type MusicPlayer } from './audio';
 import { defaultAppLinks, type AppLinkSource } from './app_links';
 import { defaultAppState, type AppStateSource } from './app_state';
 import { defaultLocation, type LocationPlatform } from './location';
-import { recordingAnalyticsSdk, type AnalyticsSdk } from './analytics';
+import { posthogAnalyticsSdk, type AnalyticsSdk } from './analytics';
 import { isNative, nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './url_launcher';
 import { defaultSystemUi, type SystemUi } from './system_ui';
 import { defaultClipboard, type ClipboardBackend } from './clipboard';
@@ -50,7 +50,7 @@ function defaults(): Platform {
     appLinks: defaultAppLinks(),
     appState: defaultAppState,
     location: defaultLocation(),
-    analyticsSdk: recordingAnalyticsSdk(),
+    analyticsSdk: posthogAnalyticsSdk(),
     // the web view page is not needed for the first screen
     urlLauncher: isNative()
       ? nativeUrlLauncher

@@ -1,8 +1,5 @@
 // Splash screen, system bars and ending the app.
 import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
-import { App } from '@capacitor/app';
 
 export interface SystemUi {
   hideSplash(): Promise<void>;
@@ -24,13 +21,19 @@ export const webSystemUi: SystemUi = {
   },
 };
 
+// The plugins are fetched when first used, so that a browser's first screen does not carry them.
 export const nativeSystemUi: SystemUi = {
-  hideSplash: () => SplashScreen.hide(),
+  async hideSplash() {
+    const { SplashScreen } = await import('@capacitor/splash-screen');
+    await SplashScreen.hide();
+  },
   async edgeToEdge() {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setStyle({ style: Style.Dark });
   },
   async exitApp() {
+    const { App } = await import('@capacitor/app');
     await App.exitApp();
     return true;
   },

@@ -1,6 +1,7 @@
-// WeChat sign-in. Android talks to WeChat's SDK through a native plugin; a browser opens the
-// authorisation page by redirect and reads the answer from its own address when it comes back.
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+// WeChat sign-in. Android talks to WeChat's SDK through a native plugin (wechat_native.ts); a
+// browser opens the authorisation page by redirect and reads the answer from its own address when
+// it comes back.
+import { Capacitor } from '@capacitor/core';
 import { settings } from '../common/settings';
 
 export interface WechatAuthResponse {
@@ -20,7 +21,11 @@ export interface WechatAuthRequest {
 export interface WechatPlatform {
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
-  /** Starts an authorisation; resolves with whether it could be started. The answer comes as a response. */
+  /**
+   * Starts an authorisation; the answer comes as a response. Resolves with whether it was started (a
+   * browser leaves the page) or, where the SDK answers in place, once it has answered; fails when the
+   * request could not be made.
+   */
   authorize(request: WechatAuthRequest): Promise<boolean>;
   /** Responses that arrive before anyone listens go to the first listener, on a later task. Returns unsubscribe. */
   subscribe(listener: (response: WechatResponse) => void): () => void;
@@ -42,9 +47,11 @@ export function pendingStateStore(storage: () => Storage, key = 'lolo.wechat.pen
   };
 }
 
-type PendingStateStore = ReturnType<typeof pendingStateStore>;
+export type PendingStateStore = ReturnType<typeof pendingStateStore>;
 
-function responseChannel() {
+export type ResponseChannel = ReturnType<typeof responseChannel>;
+
+export function responseChannel() {
   const listeners = new Set<(response: WechatResponse) => void>();
   const waiting: WechatResponse[] = [];
   return {
@@ -119,50 +126,16 @@ export function webWechat({
   };
 }
 
-/**
- * The native side is a thin adapter over a Capacitor plugin registered as "WechatSdk", which wraps
- * WeChat's OpenSDK in the Android project:
- *   register({appId, universalLink}) → {result: boolean}
- *   isInstalled() → {installed: boolean}
- *   authorize({scope, state}) → {started: boolean}
- *   event "response" → {type: "auth" | string, code?: string, state?: string}
- */
-interface WechatSdkPlugin {
-  register(options: { appId: string; universalLink: string }): Promise<{ result: boolean }>;
-  isInstalled(): Promise<{ installed: boolean }>;
-  authorize(options: WechatAuthRequest): Promise<{ started: boolean }>;
-  addListener(
-    event: 'response',
-    listener: (response: { type: string; code?: string; state?: string }) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-export function nativeWechat(
-  sdk: WechatSdkPlugin = registerPlugin<WechatSdkPlugin>('WechatSdk'),
-  pending: PendingStateStore = pendingStateStore(() => sessionStorage),
-): WechatPlatform {
+export function defaultWechat(): WechatPlatform {
+  if (!Capacitor.isNativePlatform()) return webWechat();
+  // Android's adapter and its plugin are fetched when the platform is chosen: a browser's first
+  // screen carries neither
   const channel = responseChannel();
-  let listening: Promise<PluginListenerHandle> | undefined;
+  const native = import('./wechat_native').then(({ nativeWechat }) => nativeWechat(channel));
   return {
-    async register(appId, universalLink) {
-      listening ??= sdk.addListener('response', ({ type, code, state }) => {
-        if (type !== 'auth') channel.deliver({ kind: 'other' });
-        else if (pending.claim(state)) channel.deliver({ kind: 'auth', code });
-      });
-      await listening;
-      return (await sdk.register({ appId, universalLink })).result;
-    },
-    async isInstalled() {
-      return (await sdk.isInstalled()).installed;
-    },
-    async authorize(request) {
-      pending.remember(request.state);
-      return (await sdk.authorize(request)).started;
-    },
+    register: (appId, universalLink) => native.then((wechat) => wechat.register(appId, universalLink)),
+    isInstalled: () => native.then((wechat) => wechat.isInstalled()),
+    authorize: (request) => native.then((wechat) => wechat.authorize(request)),
     subscribe: channel.subscribe,
   };
-}
-
-export function defaultWechat(): WechatPlatform {
-  return Capacitor.isNativePlatform() ? nativeWechat() : webWechat();
 }

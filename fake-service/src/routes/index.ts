@@ -1,6 +1,7 @@
 // Every route of the service.
 import type { Route } from '../http/router';
 import { accountRoutes } from './account_routes';
+import { analyticsRoutes } from './analytics_routes';
 import { assetRoutes } from './asset_routes';
 import { astroRoutes } from './astro_routes';
 import { chatRoutes } from './chat_routes';
@@ -22,4 +23,5 @@ export const routes: Route[] = [
   ...profileRoutes,
   ...assetRoutes,
   ...pageRoutes,
+  ...analyticsRoutes,
 ];
