@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { serviceUrl } from './support';
+import { serviceUrl, storedToken } from './support';
 
 interface CapturedEvent {
   event: string;
@@ -44,7 +44,7 @@ test('analytics sends and stores nothing before the privacy notice is accepted, 
   await page.getByRole('button', { name: '微信登录' }).click();
   await page.getByRole('button', { name: '同意' }).click();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
-  const token = await page.evaluate(() => localStorage.getItem('lolo.secret.token'));
+  const token = await storedToken(page);
   const profile = await fetch(`${serviceUrl}/profile`, { headers: { 'x-token': token ?? '' } });
   const userId = ((await profile.json()) as { data: { id: string } }).data.id;
   expect(userId).toMatch(/^u_/);

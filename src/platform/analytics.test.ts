@@ -5,7 +5,7 @@ import {
   recordingAnalyticsSdk,
   type AnalyticsStartValues,
 } from './analytics';
-import type { PosthogClient } from './posthog_analytics';
+import type { PosthogClient } from './analytics';
 
 const values: AnalyticsStartValues = {
   appId: 'app-key',

@@ -1,7 +1,6 @@
 // The outside analytics SDK. Nothing reaches it before it is started, which happens only after
 // the privacy notice was accepted; a user id given earlier waits and goes along at the start.
 // Without an app id or an endpoint it never starts.
-import type { PosthogClient } from './posthog_analytics';
 
 export interface AnalyticsStartValues {
   appId: string;
@@ -12,6 +11,12 @@ export interface AnalyticsStartValues {
   logging: boolean;
   autoStart: boolean;
   vendorParameter: string;
+}
+
+/** What the app asks of the library once it has started. */
+export interface PosthogClient {
+  identify(id: string): void;
+  reset(): void;
 }
 
 export interface AnalyticsSdk {

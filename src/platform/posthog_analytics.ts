@@ -1,9 +1,7 @@
 // posthog-js, its own chunk: loaded only when analytics starts, after the privacy notice.
 // The slim build without external scripts: no recorder, surveys or toolbar fetched from the host.
 import posthog, { type PostHogConfig } from 'posthog-js/dist/module.slim.no-external';
-import type { AnalyticsStartValues } from './analytics';
-
-export type PosthogClient = Pick<typeof posthog, 'identify' | 'reset'>;
+import type { AnalyticsStartValues, PosthogClient } from './analytics';
 
 /** The start values as the library's options. */
 export function posthogOptions(values: AnalyticsStartValues, development: boolean): Partial<PostHogConfig> {
