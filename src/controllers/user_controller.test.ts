@@ -56,6 +56,7 @@ beforeEach(async () => {
 afterEach(() => {
   snackbarQueue.resetForTest();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('UserController', () => {
@@ -118,6 +119,9 @@ describe('UserController', () => {
     const user = users.user;
     expect(prefs.data.has('profile')).toBe(true);
     void appNavigator.pushNamed('/');
+    // the astrology reset goes back one step only while the chart time stays in the same minute
+    vi.useFakeTimers({ toFake: ['Date'] });
+    registry.put(new AstroController());
     users.logout();
     users.logout();
     await vi.waitFor(() => expect(secrets.data.has('token')).toBe(false));
