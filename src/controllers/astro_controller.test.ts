@@ -552,6 +552,22 @@ describe('signing out', () => {
   });
 });
 
+describe('signing out before the work has begun', () => {
+  it('runs nothing that was asked for before', async () => {
+    select(0, [profile(1)]);
+    const load = Promise.all([
+      astro.initServerData(),
+      astro.reloadChart(),
+      astro.handleFunctionItemClick('LOVE'),
+    ]);
+    astro.reset();
+    await load;
+    expect(sentInTest()).toEqual([]);
+    expect(overlays()).toEqual([]);
+    expect(astro.initialized).toBe(false);
+  });
+});
+
 describe('AstroBinding', () => {
   it('keeps the controller registered at start-up, registers one only when there is none, and releases none', () => {
     expect(new AstroBinding().dependencies()).toEqual([]);

@@ -175,10 +175,12 @@ export class AstroController {
     return load;
   }
 
+  /** Runs `work` once the operations are loaded, unless a sign-out came in between. */
   private run(work: (operations: AstroOperations) => unknown): Promise<void> {
+    const session = this.signInSession;
     return this.operations().then(
       async (operations) => {
-        await work(operations);
+        if (session === this.signInSession) await work(operations);
       },
       (error: unknown) => LogUtil.e('星盘功能加载失败: ', error),
     );
