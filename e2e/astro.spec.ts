@@ -28,6 +28,7 @@ test('choosing 星盘 loads the default profile’s chart and interpretation, on
     zodiac_type: 'Tropical',
   });
   expect(chart?.searchParams.get('time_str')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  await page.screenshot({ path: `${screens}/astro_tab_loaded.png` });
 
   await page.getByRole('tab', { name: '发现' }).click();
   await page.getByRole('tab', { name: '星盘' }).click();
