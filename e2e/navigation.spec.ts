@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signedIn } from './support';
+import { openAstroTab, signedIn } from './support';
 
 test.beforeEach(({ context }) => signedIn(context));
 
@@ -8,7 +8,7 @@ test('pushes a route and goes back with the browser back action, never past the 
 }) => {
   await page.goto('/');
   // the astrology tab is still the stand-in with a way to every route
-  await page.getByRole('tab', { name: '星盘' }).click();
+  await openAstroTab(page);
   await expect(page.getByRole('heading', { name: '/' })).toBeVisible();
   await page.getByRole('button', { name: '/deck', exact: true }).click();
   await expect(page.getByRole('heading', { name: '/deck' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { acceptedPrivacy, inTrialMode, signedIn } from './support';
+import { acceptedPrivacy, inTrialMode, openAstroTab, signedIn } from './support';
 
 const screens = 'test-results/screens';
 
@@ -18,8 +18,7 @@ async function openShell(page: Page) {
 async function openTryOut(context: BrowserContext, page: Page) {
   await signedIn(context);
   await openShell(page);
-  await page.getByRole('tab', { name: '星盘' }).click();
-  await expect(page.getByRole('tab', { name: '星盘' })).toHaveAttribute('aria-selected', 'true');
+  await openAstroTab(page);
 }
 
 test('the tab shell sends a signed-out user to the login page and stays on 发现', async ({ page }) => {

@@ -1,5 +1,5 @@
 // Ways into the app for browser tests.
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 8787}`;
 
@@ -54,4 +54,13 @@ export async function freshAccountToken(request: APIRequestContext): Promise<str
   const code = new URL(approved.headers().location ?? '').searchParams.get('code');
   const signIn = await request.post(`${serviceUrl}/app_wx_oauth`, { data: { code } });
   return ((await signIn.json()) as { data: string }).data;
+}
+
+/** Chooses the astrology tab of a signed-in shell and waits until its first load (chart and overlay) is over. */
+export async function openAstroTab(page: Page): Promise<void> {
+  const chartLoaded = page.waitForResponse((response) => response.url().includes('/v1/astro/astro_param'));
+  await page.getByRole('tab', { name: '星盘' }).click();
+  await expect(page.getByRole('tab', { name: '星盘' })).toHaveAttribute('aria-selected', 'true');
+  await chartLoaded;
+  await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
 }

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import type { NamedRoute } from './platform/navigator';
 import { RouteNames, type RouteName } from './common/route_names';
+import { AstroBinding } from './controllers/binding/astro_binding';
 import { ChatBinding } from './controllers/binding/chat_binding';
 // the two first screens come with the app's own code; every other page is a chunk of its own
 import LoginPage from './pages/login/login_page';
@@ -14,7 +15,7 @@ const TarotReaderDetailPage = lazy(() => import('./pages/reader/tarot_reader_det
 
 /** name → page (and binding) of every route. */
 export const routeTable: Record<RouteName, NamedRoute> = {
-  [RouteNames.home]: { page: HomeShell },
+  [RouteNames.home]: { page: HomeShell, binding: new AstroBinding() },
   [RouteNames.login]: { page: LoginPage },
   [RouteNames.chat]: { page: ChatPage, binding: new ChatBinding() },
   [RouteNames.drawing]: { page: Placeholder },

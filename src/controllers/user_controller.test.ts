@@ -65,6 +65,7 @@ beforeEach(async () => {
 afterEach(() => {
   snackbarQueue.resetForTest();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('UserController', () => {

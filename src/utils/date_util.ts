@@ -27,7 +27,8 @@ const monthNames = [
 ];
 const weekdayNames = ['日', '一', '二', '三', '四', '五', '六'];
 
-function localFields(date: Date): DateFields {
+/** The calendar fields of a `Date` in the device's time. */
+export function localFields(date: Date): DateFields {
   return {
     year: date.getFullYear(),
     month: date.getMonth() + 1,

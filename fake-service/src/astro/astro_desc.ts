@@ -56,13 +56,13 @@ const houseThemes = [
   '潜意识与独处的时光',
 ];
 
-// The app's names for the aspect angles.
+// The aspect angles by their Chinese names: 刑 is the square, 冲 the opposition.
 const aspects: [angle: number, name: string, orb: number, tone: string][] = [
   [0, '合', 8, '两股力量紧密结合，彼此放大'],
-  [90, '冲', 7, '两者之间存在张力，需要在摩擦中成长'],
+  [90, '刑', 7, '两者之间存在张力，需要在摩擦中成长'],
   [60, '六合', 5, '两者互相支持，带来顺畅的机会'],
   [120, '拱', 7, '两者和谐流动，是你天生的优势'],
-  [180, '刑', 7, '两者彼此拉扯，需要找到平衡点'],
+  [180, '冲', 7, '两者彼此拉扯，需要找到平衡点'],
 ];
 
 function percentages(names: readonly string[], values: string[]) {

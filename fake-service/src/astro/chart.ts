@@ -104,12 +104,14 @@ function round(value: number): number {
 }
 
 function pointRecord(name: string, longitude: number, speed: number, cusps: number[]) {
+  // rounded first, so that a longitude just below 360 is written as 0 rather than 360
+  const pos = normalizeDegrees(round(longitude));
   return {
     name,
-    pos: round(longitude),
-    sign: signOf(longitude),
-    sign_deg: round(degreeInSign(longitude)),
-    house: houseOf(longitude, cusps),
+    pos,
+    sign: signOf(pos),
+    sign_deg: round(degreeInSign(pos)),
+    house: houseOf(pos, cusps),
     speed: round(speed),
   };
 }

@@ -172,9 +172,24 @@ describe('interpretation', () => {
     }
     expect(data.planet_sign_desc).toHaveLength(10);
     expect(data.planet_house_desc).toHaveLength(10);
-    expect(data.aspect_desc.every((entry) => ['合', '冲', '六合', '拱', '刑'].includes(entry.aspect))).toBe(
-      true,
-    );
+  });
+
+  it('names each aspect by its angle: 刑 the square, 冲 the opposition', async () => {
+    const token = await signInFresh(harness);
+    const { id } = await createProfile(token);
+    const { data } = await harness.json<{
+      data: { aspect_desc: { planetA: string; planetB: string; aspect: string }[] };
+    }>(`/v1/astro/get_astro_desc?profile_id=${id}&house_system=Placidus&zodiac_type=Tropical`, { token });
+    const chart = await harness.json<ChartData>(chartQuery({ profile_id: id }), { token });
+    const angles: Record<string, number> = { 合: 0, 六合: 60, 刑: 90, 拱: 120, 冲: 180 };
+    expect(data.aspect_desc.map((entry) => entry.aspect)).toEqual(expect.arrayContaining(['刑', '冲']));
+    for (const { planetA, planetB, aspect } of data.aspect_desc) {
+      const apart = Math.abs(
+        (body(chart.profile1, planetA)?.pos ?? NaN) - (body(chart.profile1, planetB)?.pos ?? NaN),
+      );
+      const separation = apart > 180 ? 360 - apart : apart;
+      expect(Math.abs(separation - (angles[aspect] ?? NaN))).toBeLessThanOrEqual(8);
+    }
   });
 });
 

@@ -23,3 +23,8 @@ export class RequestException extends Error {
     super(message);
   }
 }
+
+/** The user-facing text of a request failure, or `fallback` for any other failure or an empty message. */
+export function userMessageOf(error: unknown, fallback: string): string {
+  return error instanceof RequestException && error.message ? error.message : fallback;
+}

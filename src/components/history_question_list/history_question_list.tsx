@@ -156,7 +156,7 @@ export const HistoryQuestionList = observer(function HistoryQuestionList() {
   }, [state, paging]);
 
   const status = paging.status;
-  const items = paging.itemList ?? [];
+  const items = paging.items ?? [];
   const view =
     status === 'loadingFirstPage' ? (
       <div className={styles.centred}>
@@ -164,13 +164,13 @@ export const HistoryQuestionList = observer(function HistoryQuestionList() {
       </div>
     ) : status === 'firstPageError' ? (
       <FirstPageError error={paging.error} />
-    ) : status === 'noItemsFound' ? (
+    ) : status === 'noItems' ? (
       <NoItems />
     ) : (
       <Rows state={state} items={items} status={status} scroller={scroller} />
     );
   // the first-page indicators and the rows cross-fade; the rows' own changes do not
-  const phase = ['loadingFirstPage', 'firstPageError', 'noItemsFound'].includes(status) ? status : 'rows';
+  const phase = ['loadingFirstPage', 'firstPageError', 'noItems'].includes(status) ? status : 'rows';
   return (
     <div ref={setScroller} className={styles.list} onScroll={closeOpenSwipeCell}>
       <div key={phase} className={styles.phase}>

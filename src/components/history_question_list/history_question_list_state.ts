@@ -11,7 +11,7 @@ import { appNavigator, type AppRoute } from '../../platform/navigator';
 import { LogUtil } from '../../utils/log_util';
 import { SnackbarUtil } from '../../utils/snackbar_util';
 import { LoadingUtil } from '../loading/loading_util';
-import { PagingController } from '../paged_list/paging_controller';
+import { PagingController, type Page } from '../paged_list/paging_controller';
 
 export const historyFailureText = '服务器开小差啦～请稍后再试试吧';
 /** how long a deleted row takes to leave */
@@ -41,7 +41,7 @@ export function reopenedChatArguments(answer: {
 
 export class HistoryQuestionListState {
   readonly cancelToken = new CancelToken();
-  readonly pagingController = new PagingController<string, ChatItem>('');
+  readonly pagingController = new PagingController<string, ChatItem>('', (key) => this.fetchPage(key));
   /** rows on their way out after a delete */
   removing = new Set<ChatItem>();
   private busy = false;
@@ -49,26 +49,22 @@ export class HistoryQuestionListState {
 
   constructor() {
     makeObservable<HistoryQuestionListState, 'leave'>(this, { removing: observable, leave: action });
-    this.pagingController.setPageRequest((key) => void this.fetchPage(key));
   }
 
   /** The list is no longer shown: its page requests stop and late answers are dropped. */
   dispose(): void {
     this.disposed = true;
+    this.pagingController.dispose();
     this.cancelToken.cancel();
   }
 
-  async fetchPage(pageKey: string): Promise<void> {
+  private async fetchPage(pageKey: string): Promise<Page<string, ChatItem>> {
     try {
       const items = await ChatApi.historyChatList(pageKey, this.cancelToken);
-      if (this.disposed) return;
-      const next = historyNextPageKey(items);
-      if (next === undefined) this.pagingController.appendLastPage(items);
-      else this.pagingController.appendPage(items, next);
+      return { items, nextPageKey: historyNextPageKey(items) };
     } catch (error) {
-      if (this.disposed) return;
-      LogUtil.e('加载提问记录失败: ', error);
-      this.pagingController.setError(error);
+      if (!this.disposed) LogUtil.e('加载提问记录失败: ', error);
+      throw error;
     }
   }
 
@@ -114,7 +110,7 @@ export class HistoryQuestionListState {
       this.removing = new Set([...this.removing, item]);
       return;
     }
-    this.pagingController.removeItem(item);
+    this.pagingController.removeWhere((entry) => entry === item);
     this.removing = new Set([...this.removing].filter((entry) => entry !== item));
   }
 }

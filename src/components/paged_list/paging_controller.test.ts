@@ -1,68 +1,77 @@
-import { describe, expect, it, vi } from 'vitest';
-import { PagingController } from './paging_controller';
+import { describe, expect, it } from 'vitest';
+import { PagingController, type Page } from './paging_controller';
 
-function controller() {
-  const paging = new PagingController<string, string>('');
-  const requested = vi.fn<(key: string) => void>();
-  paging.setPageRequest(requested);
-  return { paging, requested };
+/** A page source whose answers the test hands out one by one. */
+function pagesByHand() {
+  const asked: Array<{
+    key: string;
+    answer: (page: Page<string, number>) => void;
+    fail: (error: unknown) => void;
+  }> = [];
+  const controller = new PagingController<string, number>(
+    '',
+    (key) => new Promise((answer, fail) => asked.push({ key, answer, fail })),
+  );
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  return { controller, asked, settle };
 }
 
 describe('PagingController', () => {
-  it('goes from the first page through further pages to the end', () => {
-    const { paging, requested } = controller();
-    expect(paging.status).toBe('loadingFirstPage');
-    paging.requestNextPage();
-    paging.requestNextPage();
-    expect(requested.mock.calls).toEqual([['']]);
-
-    paging.appendPage(['a', 'b'], 'b');
-    expect(paging.status).toBe('ongoing');
-    paging.requestNextPage();
-    expect(requested.mock.calls).toEqual([[''], ['b']]);
-
-    paging.appendLastPage(['c']);
-    expect(paging.status).toBe('completed');
-    expect(paging.itemList).toEqual(['a', 'b', 'c']);
-    paging.requestNextPage();
-    expect(requested).toHaveBeenCalledTimes(2);
+  it('loads page after page until one without a next key, asking once at a time', async () => {
+    const { controller, asked, settle } = pagesByHand();
+    controller.refresh();
+    controller.requestNextPage();
+    expect(controller.status).toBe('loadingFirstPage');
+    expect(asked.map((request) => request.key)).toEqual(['']);
+    asked[0]?.answer({ items: [1, 2], nextPageKey: 'b' });
+    await settle();
+    expect([controller.status, controller.items]).toEqual(['ongoing', [1, 2]]);
+    controller.requestNextPage();
+    asked[1]?.answer({ items: [3] });
+    await settle();
+    expect([controller.status, controller.items]).toEqual(['completed', [1, 2, 3]]);
+    controller.requestNextPage();
+    expect(asked.map((request) => request.key)).toEqual(['', 'b']);
   });
 
-  it.each([
-    ['the first page', () => undefined, 'firstPageError'],
-    [
-      'a further page',
-      (paging: PagingController<string, string>) => paging.appendPage(['a'], 'a'),
-      'subsequentPageError',
-    ],
-  ] as const)('a failure of %s is kept and asks for nothing more', (_, before, status) => {
-    const { paging, requested } = controller();
-    before(paging);
-    paging.requestNextPage();
-    paging.setError(new Error('down'));
-    expect(paging.status).toBe(status);
-    paging.requestNextPage();
-    expect(requested).toHaveBeenCalledOnce();
+  it('tells a failed first page from a failed later one, and an empty list from a finished one', async () => {
+    const { controller, asked, settle } = pagesByHand();
+    controller.refresh();
+    asked[0]?.fail(new Error('offline'));
+    await settle();
+    expect(controller.status).toBe('firstPageError');
+    controller.refresh();
+    asked[1]?.answer({ items: [1], nextPageKey: 'x' });
+    await settle();
+    controller.requestNextPage();
+    asked[2]?.fail(new Error('offline'));
+    await settle();
+    expect([controller.status, controller.items]).toEqual(['subsequentPageError', [1]]);
+    controller.refresh();
+    asked[3]?.answer({ items: [] });
+    await settle();
+    expect(controller.status).toBe('noItems');
   });
 
-  it('an empty last page is "no items"; removing the last loaded item makes it so too', () => {
-    const { paging } = controller();
-    paging.appendLastPage([]);
-    expect(paging.status).toBe('noItemsFound');
-
-    const other = controller().paging;
-    other.appendLastPage(['only']);
-    expect(other.removeItem('only')).toBe(true);
-    expect(other.status).toBe('noItemsFound');
+  it('drops the answer to a request from before a restart', async () => {
+    const { controller, asked, settle } = pagesByHand();
+    controller.refresh();
+    controller.refresh();
+    asked[1]?.answer({ items: [7] });
+    asked[0]?.answer({ items: [1, 2, 3] });
+    await settle();
+    expect(controller.items).toEqual([7]);
   });
 
-  it('removing an item keeps the next key and asks for no page', () => {
-    const { paging, requested } = controller();
-    paging.appendPage(['a', 'b', 'c'], 'c');
-    expect(paging.removeItem('b')).toBe(true);
-    expect(paging.removeItem('x')).toBe(false);
-    expect(paging.itemList).toEqual(['a', 'c']);
-    expect(paging.nextPageKey).toBe('c');
-    expect(requested).not.toHaveBeenCalled();
+  it('takes items out of the loaded pages, and asks nothing once disposed', async () => {
+    const { controller, asked, settle } = pagesByHand();
+    controller.refresh();
+    asked[0]?.answer({ items: [1, 2, 3, 2], nextPageKey: 'n' });
+    await settle();
+    controller.removeWhere((item) => item === 2);
+    expect(controller.items).toEqual([1, 3]);
+    controller.dispose();
+    controller.requestNextPage();
+    expect(asked).toHaveLength(1);
   });
 });

@@ -1,78 +1,95 @@
-// The state of a list loaded page by page with page keys: the items of all pages so far, the key of
-// the next page (none once the list is complete) and the failure of the last request.
+// The state of a list loaded page by page: the items so far, the key of the next page, the last
+// error. A restart forgets everything, and an answer to a request from before it is dropped.
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 
-export type PagingStatus =
-  'loadingFirstPage' | 'firstPageError' | 'noItemsFound' | 'ongoing' | 'subsequentPageError' | 'completed';
+/** A page of items; without `nextPageKey` it is the last one. */
+export interface Page<K, T> {
+  readonly items: readonly T[];
+  readonly nextPageKey?: K;
+}
 
-export type PageRequest<K> = (pageKey: K) => void;
+export type PagingStatus =
+  'loadingFirstPage' | 'firstPageError' | 'noItems' | 'ongoing' | 'subsequentPageError' | 'completed';
 
 export class PagingController<K, T> {
-  /** none until the first page has come */
-  itemList: T[] | undefined = undefined;
-  nextPageKey: K | undefined;
+  /** none until the first page has arrived */
+  items: T[] | undefined = undefined;
   error: unknown = undefined;
-  private pageRequest: PageRequest<K> | undefined;
-  /** the key last handed to the page request, so that one page is never asked for twice in a row */
-  private requestedKey: { key: K } | undefined;
+  private nextPageKey: K | undefined;
+  private isLastPage = false;
+  private loading = false;
+  private generation = 0;
+  private disposed = false;
 
-  constructor(readonly firstPageKey: K) {
+  constructor(
+    private readonly firstPageKey: K,
+    private readonly fetchPage: (pageKey: K) => Promise<Page<K, T>>,
+  ) {
     this.nextPageKey = firstPageKey;
-    makeObservable<PagingController<K, T>, 'requestedKey'>(this, {
-      itemList: observableShallow,
-      nextPageKey: observable,
+    makeObservable<PagingController<K, T>, 'loading' | 'isLastPage' | 'settle'>(this, {
+      items: observableShallow,
       error: observable,
-      requestedKey: false,
+      loading: observable,
+      isLastPage: observable,
       status: computed,
-      appendPage: action,
-      appendLastPage: action,
-      setError: action,
-      removeItem: action,
+      refresh: action,
+      removeWhere: action,
+      requestNextPage: action,
+      settle: action,
     });
   }
 
   get status(): PagingStatus {
-    const items = this.itemList;
-    if (items === undefined) return this.error === undefined ? 'loadingFirstPage' : 'firstPageError';
-    if (this.error !== undefined) return 'subsequentPageError';
-    if (this.nextPageKey === undefined) return items.length ? 'completed' : 'noItemsFound';
+    const count = this.items?.length ?? 0;
+    if (this.error !== undefined) return count ? 'subsequentPageError' : 'firstPageError';
+    if (this.items === undefined) return 'loadingFirstPage';
+    if (this.isLastPage) return count ? 'completed' : 'noItems';
     return 'ongoing';
   }
 
-  /** Sets who loads a page; the list asks for pages through `requestNextPage`. */
-  setPageRequest(request: PageRequest<K>): void {
-    this.pageRequest = request;
-  }
-
-  /** Asks for the page of the next key, unless the list is complete, failed or already asked for it. */
+  /** Asks for the next page unless one is on its way or the last one is in. */
   requestNextPage(): void {
+    if (this.disposed || this.loading || this.isLastPage || this.nextPageKey === undefined) return;
+    const generation = this.generation;
     const key = this.nextPageKey;
-    if (key === undefined || this.error !== undefined) return;
-    if (this.requestedKey && Object.is(this.requestedKey.key, key)) return;
-    this.requestedKey = { key };
-    this.pageRequest?.(key);
-  }
-
-  appendPage(items: readonly T[], nextPageKey: K | undefined): void {
-    this.itemList = [...(this.itemList ?? []), ...items];
-    this.nextPageKey = nextPageKey;
+    this.loading = true;
     this.error = undefined;
+    this.fetchPage(key).then(
+      (page) => this.settle(generation, () => this.append(page)),
+      (error: unknown) => this.settle(generation, () => (this.error = error)),
+    );
   }
 
-  appendLastPage(items: readonly T[]): void {
-    this.appendPage(items, undefined);
+  /** Starts again from the first page. */
+  refresh(): void {
+    this.generation++;
+    this.items = undefined;
+    this.error = undefined;
+    this.nextPageKey = this.firstPageKey;
+    this.isLastPage = false;
+    this.loading = false;
+    this.requestNextPage();
   }
 
-  setError(error: unknown): void {
-    this.error = error;
+  /** Takes items out of the pages loaded so far. */
+  removeWhere(predicate: (item: T) => boolean): void {
+    if (this.items) this.items = this.items.filter((item) => !predicate(item));
   }
 
-  /** Takes one item out of the loaded ones; no page is loaded again and the next key stays. */
-  removeItem(item: T): boolean {
-    const items = this.itemList;
-    const index = items?.indexOf(item) ?? -1;
-    if (!items || index < 0) return false;
-    this.itemList = items.filter((_, at) => at !== index);
-    return true;
+  dispose(): void {
+    this.disposed = true;
+    this.generation++;
+  }
+
+  private settle(generation: number, apply: () => void): void {
+    if (generation !== this.generation) return;
+    this.loading = false;
+    apply();
+  }
+
+  private append(page: Page<K, T>): void {
+    this.items = [...(this.items ?? []), ...page.items];
+    this.nextPageKey = page.nextPageKey;
+    this.isLastPage = page.nextPageKey === undefined;
   }
 }

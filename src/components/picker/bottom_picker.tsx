@@ -6,6 +6,7 @@ import { goBackOneStep } from '../../platform/back_action';
 import { LogUtil } from '../../utils/log_util';
 import { BottomSheetFrame } from '../sheet/bottom_sheet_frame';
 import { clampIndex } from './wheel_physics';
+import { PickerHeader } from './picker_header';
 import { Wheel } from './wheel';
 import styles from './bottom_picker.module.css';
 
@@ -39,18 +40,7 @@ export function BottomPicker({ initialIndex, onConfirm, options }: BottomPickerP
   return (
     <BottomSheetFrame radius="calc(20 * var(--rpx))" background="#fff" label="选择器">
       <div className={styles.picker}>
-        <div className={styles.actions}>
-          <button
-            type="button"
-            className={`${styles.action} ${styles.cancel}`}
-            onClick={() => goBackOneStep()}
-          >
-            取消
-          </button>
-          <button type="button" className={`${styles.action} ${styles.confirm}`} onClick={confirm}>
-            确定
-          </button>
-        </div>
+        <PickerHeader onCancel={() => goBackOneStep()} onConfirm={confirm} />
         <Wheel options={options} initialIndex={startIndex} onSettle={onSettle} label="选项" />
       </div>
     </BottomSheetFrame>

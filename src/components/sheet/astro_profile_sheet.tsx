@@ -10,7 +10,7 @@ export class AstroProfileSheet {
   ): Promise<AstroProfile[] | undefined> {
     void selected;
     void maxCount;
-    showPlaceholderSheet('档案', 'AstroProfileSheet');
+    await showPlaceholderSheet('档案', 'AstroProfileSheet');
     return undefined;
   }
 }

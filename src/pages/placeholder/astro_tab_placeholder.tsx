@@ -7,6 +7,7 @@ import { CommonSheet } from '../../components/sheet/common_sheet';
 import { HelperSheet } from '../../components/sheet/helper_sheet';
 import { showBottomPicker } from '../../components/picker/bottom_picker';
 import { LoadingUtil } from '../../components/loading/loading_util';
+import { formatChartTime } from '../../utils/chart_time';
 import PlaceholderPage from './placeholder_page';
 import styles from './astro_tab_placeholder.module.css';
 
@@ -39,6 +40,18 @@ export function AstroTabPlaceholder() {
     {
       label: '打开选择器',
       run: () => showBottomPicker(2, (index) => setOutcome(`已选择：${pickerOptions[index]}`), pickerOptions),
+    },
+    {
+      label: '打开时间选择器',
+      run: async () => {
+        const { showDateTimePicker } = await import('../../components/picker/date_time_picker');
+        const chosen = await showDateTimePicker({
+          initial: new Date(2024, 2, 5, 7, 9),
+          earliest: new Date(1900, 0, 1),
+          latest: new Date(),
+        });
+        setOutcome(chosen ? `已选择时间：${formatChartTime(chosen)}` : '时间选择器已关闭');
+      },
     },
     { label: '显示加载', run: () => LoadingUtil.showLoading() },
     { label: '显示特殊加载', run: () => LoadingUtil.showSpecialLoading() },

@@ -2,6 +2,7 @@
 import { CommonSheet } from '../../components/sheet/common_sheet';
 import styles from './placeholder_sheet.module.css';
 
-export function showPlaceholderSheet(title: string, sheetName: string): void {
-  void CommonSheet.showCommonSheet(<p className={styles.name}>{sheetName}</p>, { title });
+/** Resolves when the sheet closes. */
+export function showPlaceholderSheet(title: string, sheetName: string): Promise<unknown> {
+  return CommonSheet.showCommonSheet(<p className={styles.name}>{sheetName}</p>, { title });
 }
