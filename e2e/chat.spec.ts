@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshAccountToken, signedIn } from './support';
+import { drawCards, freshAccountToken, signedIn } from './support';
 
 const screens = 'test-results/screens';
 
@@ -29,10 +29,11 @@ test('a tarot reading through the stand-in conversation page', async ({ context,
   await expect(input).toBeDisabled();
   await expect(chat.locator('h1')).toHaveText('这次面试能顺利通过吗？');
   await draw.click();
+  const drawn = await drawCards(page, 3);
 
   await expect(draw).toHaveCount(0);
   await expect(chat.locator('li[data-role="user"]').last()).toHaveText(
-    /the_fool、the_magician\(逆\)、the_high_priestess$/,
+    /^user[a-z_]+(\(逆\))?、[a-z_]+(\(逆\))?、[a-z_]+(\(逆\))?$/,
   );
   const actions = [
     chat.getByRole('button', { name: '新的问题' }),
@@ -41,8 +42,7 @@ test('a tarot reading through the stand-in conversation page', async ({ context,
   await expect(actions[0]!).toBeVisible({ timeout: 15_000 });
   await expect(actions[1]!).toBeVisible();
   const interpretation = assistantRows(page).last();
-  await expect(interpretation).toContainText('愚者');
-  await expect(interpretation).toContainText('魔术师');
+  for (const name of drawn) await expect(interpretation).toContainText(name.replace('（逆）', ''));
   await expect(interpretation).not.toContainText('\uFFFD');
   await expect(input).toBeDisabled();
   await page.screenshot({ path: `${screens}/chat_reading.png` });

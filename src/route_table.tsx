@@ -10,13 +10,14 @@ const Placeholder = lazy(() => import('./pages/placeholder/placeholder_page'));
 const ChatPage = lazy(() => import('./pages/chat/chat_page'));
 const SettingPage = lazy(() => import('./pages/setting/setting_page'));
 const InvitePage = lazy(() => import('./pages/setting/invite_page'));
+const DrawingPage = lazy(() => import('./pages/draw/drawing_page'));
 
 /** name → page (and binding) of every route. */
 export const routeTable: Record<RouteName, NamedRoute> = {
   [RouteNames.home]: { page: HomeShell },
   [RouteNames.login]: { page: LoginPage },
   [RouteNames.chat]: { page: ChatPage, binding: new ChatBinding() },
-  [RouteNames.drawing]: { page: Placeholder },
+  [RouteNames.drawing]: { page: DrawingPage },
   [RouteNames.cardDetail]: { page: Placeholder },
   [RouteNames.cardDetailItem]: { page: Placeholder },
   [RouteNames.tarotReader]: { page: Placeholder },

@@ -1,0 +1,161 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { cardBaseInfos } from '../src/common/card_info/card_base_info';
+import { countCommits, drawCards, freshAccountToken, serviceUrl, signedIn } from './support';
+
+const screens = 'test-results/screens';
+
+/** A new conversation that has proposed the three-card spread; its draw button opens the drawing. */
+async function openThreeCardDrawing(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '开始占卜' }).click();
+  const chat = page.locator('[data-route="/chat"]');
+  await chat.getByRole('textbox', { name: '输入问题' }).fill('这次面试能顺利通过吗？');
+  await chat.getByRole('button', { name: '发送' }).click();
+  await chat.getByRole('button', { name: '抽牌！' }).click();
+  await expect(page.locator('[data-route="/drawing"]')).toBeVisible();
+  return chat;
+}
+
+/** The Chinese name the enlarged layer shows for a posted card. */
+function shownName(card: { name: string; direction: number }): string {
+  const base = cardBaseInfos.find((entry) => entry.key === card.name);
+  return `${base?.cn}${card.direction === 0 ? '（逆）' : ''}`;
+}
+
+function postedCards(request: Request): Array<{ name: string; direction: number }> {
+  return (request.postDataJSON() as { cards: Array<{ name: string; direction: number }> }).cards;
+}
+
+test.describe('drawing for a conversation', () => {
+  test.beforeEach(async ({ context, request }) => signedIn(context, await freshAccountToken(request)));
+
+  test('three cards drawn from the fan go back to the conversation in drawing order', async ({ page }) => {
+    const chat = await openThreeCardDrawing(page);
+    const report = page.waitForRequest((request) => request.url().endsWith('/v2/tarot/draw'));
+    const names = await drawCards(page, 3);
+    const posted = postedCards(await report);
+    expect(posted.map(shownName)).toEqual(names);
+    expect(new Set(posted.map((card) => card.name)).size).toBe(3);
+
+    // the conversation has taken the cards and reads them
+    await expect(chat).toBeVisible();
+    const cardsLine = posted.map((card) => `${card.name}${card.direction === 0 ? '(逆)' : ''}`).join('、');
+    await expect(chat.locator('li[data-role="user"]').last()).toHaveText(`user${cardsLine}`);
+    await expect(chat.getByRole('button', { name: '新的问题' })).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: `${screens}/drawing_back_in_chat.png` });
+  });
+
+  test('the screen step by step: shuffle, fan, enlarged card, slots', async ({ page }) => {
+    const commits = await countCommits(page);
+    await openThreeCardDrawing(page);
+    const screen = page.locator('[data-route="/drawing"]');
+    const shuffle = page.getByTestId('shuffle');
+    await expect(shuffle).toHaveAttribute('data-shuffling', 'true');
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `${screens}/drawing_shuffle.png` });
+    // the shuffle cannot be left by going back
+    await page.goBack();
+    await expect(shuffle).toHaveAttribute('data-shuffling', 'true');
+    await shuffle.getByRole('button', { name: '停止洗牌' }).click();
+    await expect(shuffle).toHaveCount(0, { timeout: 5000 });
+    await expect(screen.locator('[data-phase="idle"]')).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(page.getByText('过去', { exact: true })).toBeVisible();
+    await page.screenshot({ path: `${screens}/drawing_fan.png` });
+
+    // a drag and its coasting turn the wheel without a React render per frame
+    const fan = (await page.getByTestId('fan').boundingBox())!;
+    const before = await commits();
+    await page.mouse.move(fan.x + 300, fan.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(fan.x + 100, fan.y + 110, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(1200);
+    expect((await commits()) - before).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: `${screens}/drawing_fan_turned.png` });
+
+    // the tapped card flies to the middle, doubled; a second tap on the fan does nothing
+    const tapped = { x: fan.x + fan.width / 2, y: fan.y + fan.height * 0.35 };
+    await page.mouse.click(tapped.x, tapped.y);
+    const layer = page.getByTestId('show-card');
+    await expect(layer.getByRole('button', { name: '确定' })).toBeVisible();
+    await page.mouse.click(fan.x + 40, fan.y + fan.height * 0.35);
+    await expect(page.getByTestId('card-flight')).toHaveCount(1);
+    await page.waitForTimeout(600);
+    const flying = page.getByTestId('card-flight').locator('img').first();
+    const enlarged = (await flying.boundingBox())!;
+    expect(enlarged.width).toBeCloseTo((390 / 750) * 200 * 2, 0);
+    expect(enlarged.x + enlarged.width / 2).toBeCloseTo(195, 0);
+    expect(enlarged.y + enlarged.height / 2).toBeCloseTo(422, 0);
+    await page.screenshot({ path: `${screens}/drawing_enlarged.png` });
+
+    // the system back action on the enlarged card puts it back into the fan
+    await page.goBack();
+    await expect(layer).toHaveCount(0);
+    await expect(page.getByTestId('card-flight')).toHaveCount(0);
+    await expect(screen.locator('[data-phase="idle"]')).toBeVisible();
+    await expect(screen.locator('[data-fan-index][data-hidden]')).toHaveCount(0);
+
+    // "换一张" puts it back as well, "确定" takes it
+    await page.mouse.click(tapped.x, tapped.y);
+    await layer.getByRole('button', { name: '换一张' }).click();
+    await expect(screen.locator('[data-phase="idle"]')).toBeVisible();
+    await expect(screen.locator('[data-fan-index][data-hidden]')).toHaveCount(0);
+    await page.mouse.click(tapped.x, tapped.y);
+    await layer.getByRole('button', { name: '确定' }).click();
+    await expect(layer.getByRole('button')).toHaveCount(0);
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: `${screens}/drawing_named.png` });
+    await expect(screen.locator('[data-slot="0"][data-filled]')).toBeVisible();
+    await expect(page.getByText('现在', { exact: true })).toBeVisible();
+    const slot = (await screen.locator('[data-slot="0"]').boundingBox())!;
+    expect(slot.width).toBeCloseTo((390 / 750) * 126, 0);
+    await expect(screen.locator('[data-fan-index][data-hidden]')).toHaveCount(1);
+    await page.screenshot({ path: `${screens}/drawing_one_placed.png` });
+  });
+
+  test('a report the service refuses is shown, keeps the cards and can be sent again', async ({ page }) => {
+    const chat = await openThreeCardDrawing(page);
+    let refused = false;
+    await page.route('**/v2/tarot/draw', (route) => {
+      if (refused) return route.continue();
+      refused = true;
+      return route.continue({ headers: { ...route.request().headers(), 'x-fake-fault': 'status=500' } });
+    });
+    const drawing = drawCards(page, 3);
+    const retry = page.getByRole('button', { name: '重新提交' });
+    await expect(retry).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('服务器走丢了，请稍后再试吧～')).toBeVisible();
+    await expect(page.locator('[data-route="/drawing"] [data-slot][data-filled]')).toHaveCount(3);
+    await page.screenshot({ path: `${screens}/drawing_report_failed.png` });
+    await retry.click();
+    await drawing;
+    await expect(chat.locator('li[data-role="user"]').last()).toHaveText(/^user[a-z_]+/);
+  });
+});
+
+test('the daily card is posted and "/lucky/daily" takes the drawing screen’s place', async ({
+  context,
+  page,
+  request,
+}) => {
+  const token = await freshAccountToken(request, { drawnToday: false });
+  await signedIn(context, token);
+  await page.goto('/');
+  await page.getByRole('button', { name: /今日运势/ }).click();
+  await expect(page.getByText('宇宙的指引')).toBeAttached();
+  const posted = page.waitForRequest((sent) => sent.url().endsWith('/v2/tarot/lucky'));
+  const [name] = await drawCards(page, 1);
+  const body = (await posted).postDataJSON() as { card: string; direction: string };
+  expect(shownName({ name: body.card, direction: body.direction === '逆位' ? 0 : 1 })).toBe(name);
+  await expect(page.locator('[data-route="/lucky/daily"]')).toBeVisible();
+  await page.screenshot({ path: `${screens}/drawing_daily_done.png` });
+  // the service has today's card; going back leaves the drawing screen behind
+  const profile = await request.get(`${serviceUrl}/profile`, {
+    headers: { 'x-token': token },
+  });
+  expect(((await profile.json()) as { lucky_daily: { card: string } }).lucky_daily.card).toBe(body.card);
+  await page.goBack();
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[data-route="/drawing"]')).toHaveCount(0);
+});
