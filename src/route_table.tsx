@@ -11,6 +11,7 @@ const ChatPage = lazy(() => import('./pages/chat/chat_page'));
 const SettingPage = lazy(() => import('./pages/setting/setting_page'));
 const InvitePage = lazy(() => import('./pages/setting/invite_page'));
 const DrawingPage = lazy(() => import('./pages/draw/drawing_page'));
+const DeckPage = lazy(() => import('./pages/deck/deck_page'));
 
 /** name → page (and binding) of every route. */
 export const routeTable: Record<RouteName, NamedRoute> = {
@@ -25,7 +26,7 @@ export const routeTable: Record<RouteName, NamedRoute> = {
   [RouteNames.astroProfile]: { page: Placeholder },
   [RouteNames.astroParam]: { page: Placeholder },
   [RouteNames.astroConfig]: { page: Placeholder },
-  [RouteNames.deck]: { page: Placeholder },
+  [RouteNames.deck]: { page: DeckPage },
   [RouteNames.invite]: { page: InvitePage },
   [RouteNames.drawSelf]: { page: Placeholder },
   [RouteNames.noteEdit]: { page: Placeholder },
