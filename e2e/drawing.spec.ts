@@ -22,6 +22,41 @@ function shownName(card: { name: string; direction: number }): string {
   return `${base?.cn}${card.direction === 0 ? '（逆）' : ''}`;
 }
 
+/**
+ * The offset that each card in sight implies (by its place in the fan), from where Chromium has
+ * drawn it: its centre's angle about the wheel's centre, g = 2π − (i + 1) × 2π / 79 − offset / radius.
+ * A card off the rim fails.
+ */
+async function fanOffsets(page: Page): Promise<Map<number, number>> {
+  const rpx = 390 / 750;
+  const radius = 1400 * rpx;
+  const centerY = 200 * rpx * 1.75 * 0.8 - 1400 * rpx;
+  const cards = await page.locator('[data-fan-index]').evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      return {
+        index: Number((element as HTMLElement).dataset.fanIndex),
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+      };
+    }),
+  );
+  const inSight = cards.filter((card) => card.x > 0 && card.x < 390 && card.y < 844);
+  return new Map(
+    inSight.map(({ index, x, y }) => {
+      const dx = x - 195;
+      const dy = 844 - centerY - y;
+      expect(Math.hypot(dx, dy)).toBeCloseTo(radius, 0);
+      const g = Math.atan2(dy, dx);
+      let offset = (2 * Math.PI - ((index + 1) * 2 * Math.PI) / 79 - g) * radius;
+      // the angle is known up to whole turns
+      const turn = 2 * Math.PI * radius;
+      offset -= Math.round(offset / turn) * turn;
+      return [index, offset];
+    }),
+  );
+}
+
 function postedCards(request: Request): Array<{ name: string; direction: number }> {
   return (request.postDataJSON() as { cards: Array<{ name: string; direction: number }> }).cards;
 }
@@ -63,6 +98,10 @@ test.describe('drawing for a conversation', () => {
     await expect(page.getByText('过去', { exact: true })).toBeVisible();
     await page.screenshot({ path: `${screens}/drawing_fan.png` });
 
+    // at rest the wheel has not turned
+    const atRest = await fanOffsets(page);
+    for (const offset of atRest.values()) expect(offset).toBeCloseTo(0, 0);
+
     // a drag and its coasting turn the wheel without a React render per frame
     const fan = (await page.getByTestId('fan').boundingBox())!;
     const before = await commits();
@@ -73,6 +112,12 @@ test.describe('drawing for a conversation', () => {
     await page.waitForTimeout(1200);
     expect((await commits()) - before).toBeLessThanOrEqual(1);
     await page.screenshot({ path: `${screens}/drawing_fan_turned.png` });
+    // every card in sight stands on the rim where the fan's formula puts it, all at one offset
+    const turned = await fanOffsets(page);
+    expect(turned.size).toBeGreaterThan(5);
+    const [offset] = [...turned.values()];
+    for (const each of turned.values()) expect(each).toBeCloseTo(offset!, 0);
+    expect([...turned.keys()]).not.toEqual([...atRest.keys()]);
 
     // the tapped card flies to the middle, doubled; a second tap on the fan does nothing
     const tapped = { x: fan.x + fan.width / 2, y: fan.y + fan.height * 0.35 };

@@ -1,6 +1,6 @@
 // The screen of "/drawing": the desk with its tips and slots above, the fan below, the card in
 // flight above everything.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../platform/registry';
 import { useRoute, useRouteArguments } from '../../platform/route_host';
@@ -18,6 +18,7 @@ import { FanWheel } from './fan/fan_wheel';
 import { showCardPage } from './show_card_page';
 import { showShufflePage } from './shuffle/shuffle_page';
 import { TarotCard } from './tarot_card';
+import type { TarotCardInfo } from './tarot_card_info';
 import styles from './drawing_page.module.css';
 
 const cardCount = 78;
@@ -28,6 +29,12 @@ const noArguments: DrawingArguments = { mode: DrawingMode.QuestionDrawing };
 const Fan = observer(function Fan({ state, user }: { state: DrawingPageState; user: UserController }) {
   const back = CardImage.back(user.deck);
   const { cardWidth, cardHeight } = state.layout;
+  const renderCard = useCallback(
+    (_: TarotCardInfo, index: number) => (
+      <TarotCard imageUrl={back} width={cardWidth} height={cardHeight} label={String(index + 1)} />
+    ),
+    [back, cardWidth, cardHeight],
+  );
   return (
     <FanWheel
       controller={state.animation}
@@ -38,9 +45,7 @@ const Fan = observer(function Fan({ state, user }: { state: DrawingPageState; us
       onMoved={() => state.riseEnded()}
       hidden={new Set(state.chosenIds)}
       onCardTap={(index) => state.chooseCard(index)}
-      renderCard={(_, index) => (
-        <TarotCard imageUrl={back} width={cardWidth} height={cardHeight} label={String(index + 1)} />
-      )}
+      renderCard={renderCard}
     />
   );
 });

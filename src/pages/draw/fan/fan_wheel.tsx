@@ -1,6 +1,6 @@
 // The fan's view: the cards stand on one wheel element that turns as a whole, so a drag or a coast
 // writes a single transform per frame and never re-renders. Sinking and rising move the wheel.
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { TarotCardInfo } from '../tarot_card_info';
 import type { CardAnimationController } from './card_animation_controller';
 import { fanPose, wheelRotation, type FanLayout } from './fan_geometry';
@@ -22,8 +22,39 @@ export interface FanWheelProps {
   hidden: ReadonlySet<number>;
   /** a tap on a card that is not hidden, by its place in the fan */
   onCardTap: (index: number) => void;
+  /** keep it the same between renders: a new one renders every card again */
   renderCard: (card: TarotCardInfo, index: number) => ReactNode;
 }
+
+interface FanCardProps {
+  index: number;
+  layout: FanLayout;
+  hidden: boolean;
+  content: ReactNode;
+}
+
+/** One card at its place at rest; the wheel's own turn carries it to its place at any offset. */
+const FanCard = memo(function FanCard({ index, layout, hidden, content }: FanCardProps) {
+  const pose = fanPose(index, 0, layout);
+  return (
+    <div
+      className={styles.card}
+      data-fan-index={index}
+      data-hidden={hidden || undefined}
+      style={{
+        left: pose.left,
+        bottom: pose.bottom,
+        width: layout.cardWidth,
+        height: layout.cardHeight,
+        transform: `rotate(${pose.turn}rad)`,
+        opacity: hidden ? 0 : 1,
+        pointerEvents: hidden ? 'none' : undefined,
+      }}
+    >
+      {content}
+    </div>
+  );
+});
 
 export function FanWheel({
   controller,
@@ -38,6 +69,8 @@ export function FanWheel({
 }: FanWheelProps) {
   const wheel = useRef<HTMLDivElement>(null);
   const drag = useFanDrag(controller, { onTap: onCardTap });
+  // a card taken out or put back re-renders that card alone
+  const faces = useMemo(() => cards.map(renderCard), [cards, renderCard]);
 
   useLayoutEffect(() => {
     const element = wheel.current;
@@ -75,30 +108,15 @@ export function FanWheel({
           className={styles.wheel}
           style={{ transformOrigin: `${layout.centerX}px calc(100% - ${layout.centerY}px)` }}
         >
-          {cards.map((dealt, index) => {
-            // the place at rest; the wheel's own turn carries every card to its place at any offset
-            const pose = fanPose(index, 0, layout);
-            const isHidden = hidden.has(dealt.card.id);
-            return (
-              <div
-                key={dealt.card.id}
-                className={styles.card}
-                data-fan-index={index}
-                data-hidden={isHidden || undefined}
-                style={{
-                  left: pose.left,
-                  bottom: pose.bottom,
-                  width: layout.cardWidth,
-                  height: layout.cardHeight,
-                  transform: `rotate(${pose.turn}rad)`,
-                  opacity: isHidden ? 0 : 1,
-                  pointerEvents: isHidden ? 'none' : undefined,
-                }}
-              >
-                {renderCard(dealt, index)}
-              </div>
-            );
-          })}
+          {cards.map((dealt, index) => (
+            <FanCard
+              key={dealt.card.id}
+              index={index}
+              layout={layout}
+              hidden={hidden.has(dealt.card.id)}
+              content={faces[index]}
+            />
+          ))}
         </div>
       </div>
     </div>

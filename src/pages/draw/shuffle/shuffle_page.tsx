@@ -1,7 +1,8 @@
 // The shuffle: a layer over a drawing screen in which the card backs stack, scatter and gather
-// again. It is only a show: the deal is made elsewhere. Cards move by CSS transitions on their
-// transforms; React renders once per pass.
-import { useEffect, useState } from 'react';
+// again. It is only a show: the deal is made elsewhere. Cards move by animations of their
+// transforms, which the compositor runs.
+import { useEffect, useRef, useState } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/route_host';
@@ -11,24 +12,60 @@ import { rpx } from '../../../common/screen_adapter_utils';
 import { CardImage } from '../../../common/card_image';
 import { UserController } from '../../../controllers/user_controller';
 import { DrawingGlow } from '../drawing_glow';
+import type { ShuffleArrangement } from './shuffle_layout';
 import { ShufflePageState } from './shuffle_page_state';
 import styles from './shuffle_page.module.css';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Where card `i` of an arrangement is drawn: its centre less half its size, then its turn. */
+function cardTransform(state: ShufflePageState, arrangement: ShuffleArrangement, i: number): string {
+  const { width, height } = state.cardSize;
+  const centre = arrangement.positions[i];
+  if (!centre) return 'none';
+  return `translate(${centre.x - width / 2}px, ${centre.y - height / 2}px) rotate(${arrangement.rotations[i] ?? 0}rad)`;
+}
+
+const moveTiming: KeyframeAnimationOptions = { duration: 600, easing: 'ease-in-out' };
+
+/**
+ * The cards, rendered once. Each new arrangement moves them by an animation per card, started
+ * straight on the elements: no render and no transition events per pass.
+ */
 const ShuffleCards = observer(function ShuffleCards({ state }: { state: ShufflePageState }) {
   const user = registry.find(UserController);
   const back = CardImage.back(user.deck);
-  const { width, height } = state.cardSize;
-  const { positions, rotations } = state.arrangement;
-  return positions.map((centre, i) => (
+  const cards = useRef<Array<HTMLDivElement | null>>([]);
+  const [first] = useState(() => state.arrangement);
+
+  useEffect(() => {
+    let shown = first;
+    return reaction(
+      () => state.arrangement,
+      (next) => {
+        cards.current.forEach((card, i) => {
+          if (!card) return;
+          const from = cardTransform(state, shown, i);
+          const to = cardTransform(state, next, i);
+          card.style.transform = to;
+          card.animate([{ transform: from }, { transform: to }], moveTiming);
+        });
+        shown = next;
+      },
+    );
+  }, [state, first]);
+
+  return first.positions.map((_, i) => (
     <div
       key={i}
+      ref={(element) => {
+        cards.current[i] = element;
+      }}
       className={styles.card}
       style={{
-        width,
-        height,
-        transform: `translate(${centre.x - width / 2}px, ${centre.y - height / 2}px) rotate(${rotations[i] ?? 0}rad)`,
+        width: state.cardSize.width,
+        height: state.cardSize.height,
+        transform: cardTransform(state, first, i),
       }}
     >
       <img className={styles.back} src={back} alt="" draggable={false} decoding="async" />
