@@ -196,8 +196,9 @@ describe('TarotPage: signed out', () => {
     await mountHome('');
     fireEvent.click(screen.getByRole('button', { name: '开始占卜' }));
     await waitFor(() => expect(sentPaths()).toEqual(['/v2/chat/new_chat']));
-    // the answer opens the conversation: awaited here, or it would open in the next test's stack
-    await settled(['/', '/chat']);
+    // signed out, the service refuses and the refusal opens the login page: awaited here, or it
+    // would open in the next test's stack
+    await settled(['/', '/login']);
   });
 
   it('signed in, "自助抽牌" opens the free desk', async () => {
