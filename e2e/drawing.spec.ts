@@ -1,11 +1,18 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { cardBaseInfos } from '../src/common/card_info/card_base_info';
-import { countCommits, drawCards, freshAccountToken, serviceUrl, signedIn } from './support';
+import { countCommits, drawCards, freshAccountToken, serviceUrl, signedIn, stopShuffle } from './support';
 
 const screens = 'test-results/screens';
 
-/** A new conversation that has proposed the three-card spread; its draw button opens the drawing. */
-async function openThreeCardDrawing(page: Page) {
+/**
+ * A new conversation that has proposed a spread, the three-card one unless `spread` names another;
+ * its draw button opens the drawing.
+ */
+async function openThreeCardDrawing(page: Page, spread?: string) {
+  if (spread)
+    await page.route('**/v2/tarot/pattern', (route) =>
+      route.continue({ postData: JSON.stringify({ ...route.request().postDataJSON(), mode: spread }) }),
+    );
   await page.goto('/');
   await page.getByRole('button', { name: '开始占卜' }).click();
   const chat = page.locator('[data-route="/chat"]');
@@ -157,6 +164,30 @@ test.describe('drawing for a conversation', () => {
     expect(slot.width).toBeCloseTo((390 / 750) * 126, 0);
     await expect(screen.locator('[data-fan-index][data-hidden]')).toHaveCount(1);
     await page.screenshot({ path: `${screens}/drawing_one_placed.png` });
+  });
+
+  test('a ten-card spread lays its slots out in two rows of five', async ({ page }) => {
+    await openThreeCardDrawing(page, '凯尔特十字');
+    await stopShuffle(page);
+    const screen = page.locator('[data-route="/drawing"]');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${screens}/drawing_ten_slots.png` });
+    const slots = await screen
+      .locator('[data-slot]')
+      .evaluateAll((elements) =>
+        elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+      );
+    expect(slots).toHaveLength(10);
+    const rows = [slots.slice(0, 5), slots.slice(5)];
+    for (const row of rows) {
+      expect(new Set(row.map((slot) => Math.round(slot.y))).size).toBe(1);
+      const gaps = row.slice(1).map((slot, i) => slot.x - row[i]!.x);
+      for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0]!, 0);
+    }
+    // 20 rpx between the rows, and all of it above the fan
+    expect(rows[1]![0]!.y - (rows[0]![0]!.y + rows[0]![0]!.height)).toBeCloseTo((390 / 750) * 20, 0);
+    const fan = (await page.getByTestId('fan').boundingBox())!;
+    expect(rows[1]![0]!.y + rows[1]![0]!.height).toBeLessThan(fan.y);
   });
 
   test('a report the service refuses is shown, keeps the cards and can be sent again', async ({ page }) => {

@@ -97,6 +97,15 @@ async function tappableFanPoint(page: Page): Promise<{ x: number; y: number }> {
   return found;
 }
 
+/** Taps "停止洗牌" once the shuffle runs (a tap before it does nothing) and waits for the fan. */
+export async function stopShuffle(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="shuffle"][data-shuffling="true"]')
+    .getByRole('button', { name: '停止洗牌' })
+    .click();
+  await page.locator('[data-route="/drawing"] [data-phase="idle"]').waitFor();
+}
+
 /**
  * Draws `count` cards on the drawing screen as a person would: stops the shuffle, turns the fan,
  * then taps a card and takes it with "确定", `count` times. Resolves once the screen has closed or
@@ -105,11 +114,7 @@ async function tappableFanPoint(page: Page): Promise<{ x: number; y: number }> {
 export async function drawCards(page: Page, count: number): Promise<string[]> {
   const screen = page.locator('[data-route="/drawing"]');
   await screen.waitFor();
-  const stop = page.locator('[data-testid="shuffle"][data-shuffling="true"]').getByRole('button', {
-    name: '停止洗牌',
-  });
-  await stop.click();
-  await screen.locator('[data-phase="idle"]').waitFor();
+  await stopShuffle(page);
   // turn the fan by about two cards' width
   const fan = await page.getByTestId('fan').boundingBox();
   if (!fan) throw new Error('the fan is not shown');
