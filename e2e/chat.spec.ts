@@ -7,6 +7,8 @@ const rows = (page: Page) => page.locator('[data-route="/chat"] li[data-role]');
 const assistantRows = (page: Page) => page.locator('[data-route="/chat"] li[data-role="assistant"]');
 
 test('a tarot reading through the stand-in conversation page', async ({ context, page, request }) => {
+  // the drawing's fixed delays come on top of the streamed answers
+  test.slow();
   await signedIn(context, await freshAccountToken(request));
   await page.goto('/');
   // the home tab's entry creates the conversation and opens "/chat" with it

@@ -72,6 +72,8 @@ test.describe('drawing for a conversation', () => {
   test.beforeEach(async ({ context, request }) => signedIn(context, await freshAccountToken(request)));
 
   test('three cards drawn from the fan go back to the conversation in drawing order', async ({ page }) => {
+    // the shuffle's and the flights' fixed delays: about 3.5 s, then 1.8 s a card
+    test.slow();
     const chat = await openThreeCardDrawing(page);
     const report = page.waitForRequest((request) => request.url().endsWith('/v2/tarot/draw'));
     const names = await drawCards(page, 3);
@@ -87,7 +89,9 @@ test.describe('drawing for a conversation', () => {
     await page.screenshot({ path: `${screens}/drawing_back_in_chat.png` });
   });
 
-  test('the screen step by step: shuffle, fan, enlarged card, slots', async ({ page }) => {
+  test('the shuffle refuses to be left; the fan stands on its rim and turns without a render per frame', async ({
+    page,
+  }) => {
     const commits = await countCommits(page);
     await openThreeCardDrawing(page);
     const screen = page.locator('[data-route="/drawing"]');
@@ -125,8 +129,17 @@ test.describe('drawing for a conversation', () => {
     const [offset] = [...turned.values()];
     for (const each of turned.values()) expect(each).toBeCloseTo(offset!, 0);
     expect([...turned.keys()]).not.toEqual([...atRest.keys()]);
+  });
 
-    // the tapped card flies to the middle, doubled; a second tap on the fan does nothing
+  test('the enlarged card: back and "换一张" put it back, "确定" names it and places it', async ({
+    page,
+  }) => {
+    await openThreeCardDrawing(page);
+    await stopShuffle(page);
+    const screen = page.locator('[data-route="/drawing"]');
+    const fan = (await page.getByTestId('fan').boundingBox())!;
+
+    // the tapped card flies to the middle, doubled; a tap beside the buttons does nothing
     const tapped = { x: fan.x + fan.width / 2, y: fan.y + fan.height * 0.35 };
     await page.mouse.click(tapped.x, tapped.y);
     const layer = page.getByTestId('show-card');
@@ -191,6 +204,8 @@ test.describe('drawing for a conversation', () => {
   });
 
   test('a report the service refuses is shown, keeps the cards and can be sent again', async ({ page }) => {
+    // the shuffle's and the flights' fixed delays: about 3.5 s, then 1.8 s a card
+    test.slow();
     const chat = await openThreeCardDrawing(page);
     let refused = false;
     await page.route('**/v2/tarot/draw', (route) => {
