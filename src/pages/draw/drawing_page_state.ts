@@ -61,7 +61,7 @@ const defaultSteps: Omit<DrawingSteps, 'shuffle' | 'showCard'> = {
   deal: () => TarotCardCollectionUtils.shuffle(),
 };
 
-export type DrawingPhase = 'shuffling' | 'rising' | 'idle' | 'showing' | 'placing' | 'finishing' | 'failed';
+export type DrawingPhase = 'shuffling' | 'idle' | 'showing' | 'placing' | 'finishing' | 'failed';
 
 export class DrawingPageState {
   readonly deck: TarotCardInfo[];
@@ -302,7 +302,7 @@ export class DrawingPageState {
   /** Posts today's card and takes it as the user's; the fortune text of the answer is not read. */
   private async recordLuckyCard(card: ServerSeletetCardInfo): Promise<void> {
     const stream = await TarotApi.lucky(card.name, card.direction === 0);
-    // the fortune page fetches the text itself: leaving the stream unread gives the connection up
+    // the fortune page fetches the text itself: stopping the stream unread gives the connection up
     void stream[Symbol.asyncIterator]().return?.();
     const now = DateTime.now();
     runInAction(() => {
