@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshAccountToken, signedIn } from './support';
+import { drawCards, freshAccountToken, signedIn } from './support';
 
 const screens = 'test-results/screens';
 
@@ -7,6 +7,8 @@ const rows = (page: Page) => page.locator('[data-route="/chat"] li[data-role]');
 const assistantRows = (page: Page) => page.locator('[data-route="/chat"] li[data-role="assistant"]');
 
 test('a tarot reading through the stand-in conversation page', async ({ context, page, request }) => {
+  // the drawing's fixed delays come on top of the streamed answers
+  test.slow();
   await signedIn(context, await freshAccountToken(request));
   await page.goto('/');
   // the home tab's entry creates the conversation and opens "/chat" with it
@@ -29,10 +31,11 @@ test('a tarot reading through the stand-in conversation page', async ({ context,
   await expect(input).toBeDisabled();
   await expect(chat.locator('h1')).toHaveText('这次面试能顺利通过吗？');
   await draw.click();
+  const drawn = await drawCards(page, 3);
 
   await expect(draw).toHaveCount(0);
   await expect(chat.locator('li[data-role="user"]').last()).toHaveText(
-    /the_fool、the_magician\(逆\)、the_high_priestess$/,
+    /^user[a-z_]+(\(逆\))?、[a-z_]+(\(逆\))?、[a-z_]+(\(逆\))?$/,
   );
   const actions = [
     chat.getByRole('button', { name: '新的问题' }),
@@ -44,8 +47,7 @@ test('a tarot reading through the stand-in conversation page', async ({ context,
   // from the first line to the last
   const interpretation = assistantRows(page).last();
   await expect(interpretation).toContainText('圣三角牌阵解读');
-  await expect(interpretation).toContainText('愚者');
-  await expect(interpretation).toContainText('魔术师');
+  for (const name of drawn) await expect(interpretation).toContainText(name.replace('（逆）', ''));
   await expect(interpretation).toContainText('牌面是一面镜子，最终的选择始终在你手中。');
   await expect(interpretation).not.toContainText('\uFFFD');
   await expect(input).toBeDisabled();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signedIn, storedToken } from './support';
+import { countCommits, signedIn, storedToken } from './support';
 
 const screens = 'test-results/screens';
 
@@ -21,29 +21,6 @@ function expectInside(inner: Box, outer: Box) {
   expect(inner.y).toBeGreaterThanOrEqual(outer.y - 0.5);
   expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
   expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
-}
-
-/** Counts React commits through the hook that developer tools use; React calls it in production too. */
-async function countCommits(page: Page) {
-  await page.addInitScript(() => {
-    const counter = { commits: 0 };
-    (window as unknown as { __commits: typeof counter }).__commits = counter;
-    (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map(),
-      inject: () => 1,
-      checkDCE: () => {},
-      onScheduleFiberRoot: () => {},
-      onCommitFiberRoot: () => {
-        counter.commits += 1;
-      },
-      onCommitFiberUnmount: () => {},
-      onPostCommitFiberRoot: () => {},
-    };
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { __commits: { commits: number } }).__commits.commits);
 }
 
 async function openHome(page: Page) {

@@ -10,11 +10,11 @@ test('pushes a route and goes back with the browser back action, never past the 
   // the astrology tab is still the stand-in with a way to every route
   await openAstroTab(page);
   await expect(page.getByRole('heading', { name: '/' })).toBeVisible();
-  await page.getByRole('button', { name: '/deck', exact: true }).click();
-  await expect(page.getByRole('heading', { name: '/deck' })).toBeVisible();
+  await page.getByRole('button', { name: '/setting', exact: true }).click();
+  await expect(page.locator('[data-route="/setting"]')).toBeVisible();
 
   await page.goBack();
-  await expect(page.locator('[data-route="/deck"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/setting"]')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '/' })).toBeVisible();
 
   // the last route stays; the app is still there after another back action

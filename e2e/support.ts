@@ -17,6 +17,29 @@ export function storedToken(page: Page): Promise<string | null> {
 /** The token the fake service always accepts. */
 export const devToken = 'dev-token';
 
+/** Counts React commits through the hook that developer tools use; React calls it in production too. */
+export async function countCommits(page: Page) {
+  await page.addInitScript(() => {
+    const counter = { commits: 0 };
+    (window as unknown as { __commits: typeof counter }).__commits = counter;
+    (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => {},
+      onScheduleFiberRoot: () => {},
+      onCommitFiberRoot: () => {
+        counter.commits += 1;
+      },
+      onCommitFiberUnmount: () => {},
+      onPostCommitFiberRoot: () => {},
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __commits: { commits: number } }).__commits.commits);
+}
+
 /** The privacy notice counts as accepted; it has a test of its own. */
 export async function acceptedPrivacy(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => localStorage.setItem('lolo.privacyPolicy', 'true'));
@@ -45,10 +68,22 @@ export async function inTrialMode(page: Page): Promise<void> {
   );
 }
 
-/** A fresh account through the service's own authorisation page, so that no other test shares its data. */
-export async function freshAccountToken(request: APIRequestContext): Promise<string> {
+/**
+ * A fresh account through the service's own authorisation page, so that no other test shares its
+ * data. `drawnToday` false gives one that has yet to draw today's fortune card.
+ */
+export async function freshAccountToken(
+  request: APIRequestContext,
+  { drawnToday = true }: { drawnToday?: boolean } = {},
+): Promise<string> {
   const approved = await request.post(`${serviceUrl}/wechat/authorize`, {
-    form: { appid: 'e2e', redirect_uri: 'http://127.0.0.1/', state: 'e2e', decision: 'approve' },
+    form: {
+      appid: 'e2e',
+      redirect_uri: 'http://127.0.0.1/',
+      state: 'e2e',
+      decision: 'approve',
+      ...(!drawnToday && { today: 'undrawn' }),
+    },
     maxRedirects: 0,
   });
   const code = new URL(approved.headers().location ?? '').searchParams.get('code');
@@ -63,4 +98,62 @@ export async function openAstroTab(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '星盘' })).toHaveAttribute('aria-selected', 'true');
   await chartLoaded;
   await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
+}
+
+/** A point on a fan card that can be tapped, found under the fan's upper part. */
+async function tappableFanPoint(page: Page): Promise<{ x: number; y: number }> {
+  const found = await page.getByTestId('fan').evaluate((fan) => {
+    const box = fan.getBoundingClientRect();
+    const y = box.top + box.height * 0.35;
+    for (let step = 0; step <= 20; step++) {
+      // from the middle outwards
+      const x = box.left + box.width / 2 + (step % 2 ? 1 : -1) * Math.ceil(step / 2) * (box.width / 24);
+      const card = document.elementFromPoint(x, y)?.closest('[data-fan-index]');
+      if (card && !card.hasAttribute('data-hidden')) return { x, y };
+    }
+    return undefined;
+  });
+  if (!found) throw new Error('no fan card to tap');
+  return found;
+}
+
+/** Taps "停止洗牌" once the shuffle runs (a tap before it does nothing) and waits for the fan. */
+export async function stopShuffle(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="shuffle"][data-shuffling="true"]')
+    .getByRole('button', { name: '停止洗牌' })
+    .click();
+  await page.locator('[data-route="/drawing"] [data-phase="idle"]').waitFor();
+}
+
+/**
+ * Draws `count` cards on the drawing screen as a person would: stops the shuffle, turns the fan,
+ * then taps a card and takes it with "确定", `count` times. Resolves once the screen has closed or
+ * handed over to the next page, with the names the enlarged layer showed, in drawing order.
+ */
+export async function drawCards(page: Page, count: number): Promise<string[]> {
+  const screen = page.locator('[data-route="/drawing"]');
+  await screen.waitFor();
+  await stopShuffle(page);
+  // turn the fan by about two cards' width
+  const fan = await page.getByTestId('fan').boundingBox();
+  if (!fan) throw new Error('the fan is not shown');
+  const y = fan.y + fan.height / 2;
+  await page.mouse.move(fan.x + fan.width * 0.7, y);
+  await page.mouse.down();
+  await page.mouse.move(fan.x + fan.width * 0.3, y, { steps: 8 });
+  await page.mouse.up();
+
+  const names: string[] = [];
+  for (let drawn = 0; drawn < count; drawn++) {
+    const { x, y: cardY } = await tappableFanPoint(page);
+    await page.mouse.click(x, cardY);
+    const layer = page.getByTestId('show-card');
+    await layer.getByRole('button', { name: '确定' }).click();
+    names.push((await layer.innerText()).trim());
+    await layer.waitFor({ state: 'detached' });
+    if (drawn < count - 1) await screen.locator('[data-phase="idle"]').waitFor();
+  }
+  await screen.waitFor({ state: 'detached' });
+  return names;
 }

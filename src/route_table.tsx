@@ -12,13 +12,15 @@ const ChatPage = lazy(() => import('./pages/chat/chat_page'));
 const SettingPage = lazy(() => import('./pages/setting/setting_page'));
 const InvitePage = lazy(() => import('./pages/setting/invite_page'));
 const TarotReaderDetailPage = lazy(() => import('./pages/reader/tarot_reader_detail_page'));
+const DrawingPage = lazy(() => import('./pages/draw/drawing_page'));
+const DeckPage = lazy(() => import('./pages/deck/deck_page'));
 
 /** name → page (and binding) of every route. */
 export const routeTable: Record<RouteName, NamedRoute> = {
   [RouteNames.home]: { page: HomeShell, binding: new AstroBinding() },
   [RouteNames.login]: { page: LoginPage },
   [RouteNames.chat]: { page: ChatPage, binding: new ChatBinding() },
-  [RouteNames.drawing]: { page: Placeholder },
+  [RouteNames.drawing]: { page: DrawingPage },
   [RouteNames.cardDetail]: { page: Placeholder },
   [RouteNames.cardDetailItem]: { page: Placeholder },
   [RouteNames.tarotReader]: { page: TarotReaderDetailPage },
@@ -26,7 +28,7 @@ export const routeTable: Record<RouteName, NamedRoute> = {
   [RouteNames.astroProfile]: { page: Placeholder },
   [RouteNames.astroParam]: { page: Placeholder },
   [RouteNames.astroConfig]: { page: Placeholder },
-  [RouteNames.deck]: { page: Placeholder },
+  [RouteNames.deck]: { page: DeckPage },
   [RouteNames.invite]: { page: InvitePage },
   [RouteNames.drawSelf]: { page: Placeholder },
   [RouteNames.noteEdit]: { page: Placeholder },

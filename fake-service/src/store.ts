@@ -119,11 +119,11 @@ export class Store {
     this.tokens.set(options.devToken, devIdentity.userId);
   }
 
-  /** A fresh account seeded from the fixtures. */
-  createAccount(now = new Date()): Account {
+  /** A fresh account seeded from the fixtures; `drawnToday` false leaves today's card to be drawn. */
+  createAccount(now = new Date(), { drawnToday = true }: { drawnToday?: boolean } = {}): Account {
     this.accountCount += 1;
     const serial = String(this.accountCount).padStart(4, '0');
-    return this.addAccount(
+    const account = this.addAccount(
       {
         userId: `u_${secret(6)}`,
         nickname: `星友${serial}`,
@@ -131,6 +131,8 @@ export class Store {
       },
       now,
     );
+    if (!drawnToday) account.luckyDays.delete(dayKey(now));
+    return account;
   }
 
   /** An authorisation code for the account (a fresh one when none is given), good for one sign-in. */

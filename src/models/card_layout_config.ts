@@ -1,9 +1,6 @@
 // The fan and desk geometry shared by the drawing screen and the free spread desk, in logical pixels.
+import { currentScreen } from '../common/current_screen';
 import { rpx, type ScreenMetrics } from '../common/screen_adapter_utils';
-
-function currentScreen(): ScreenMetrics {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
 
 export class CardLayoutConfig {
   readonly cardHeight: number;

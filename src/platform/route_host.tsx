@@ -4,12 +4,18 @@ import { appNavigator, type AppNavigator, type AppRoute } from './navigator';
 import styles from './route_host.module.css';
 
 const RouteContext = createContext<AppRoute | undefined>(undefined);
+const RouteCoveredContext = createContext(false);
 
 /** The route that the calling view is drawn in. */
 export function useRoute(): AppRoute {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute() outside a route');
   return route;
+}
+
+/** True while an opaque page lies over the calling view's route: on the screen, but not seen. */
+export function useRouteCovered(): boolean {
+  return useContext(RouteCoveredContext);
 }
 
 export function useRouteArguments<T>(): T | undefined {
@@ -91,8 +97,10 @@ function Layer({
           style={route.kind === 'page' ? { height: '100%' } : { pointerEvents: 'auto', display: 'contents' }}
         >
           <RouteContext.Provider value={route}>
-            {/* pages load as their own chunks */}
-            <Suspense fallback={null}>{config.render()}</Suspense>
+            <RouteCoveredContext.Provider value={covered}>
+              {/* pages load as their own chunks */}
+              <Suspense fallback={null}>{config.render()}</Suspense>
+            </RouteCoveredContext.Provider>
           </RouteContext.Provider>
         </div>
       </div>

@@ -97,6 +97,25 @@ describe('WeChat authorisation page', () => {
     expect(await idOf(first)).not.toBe(await idOf(second));
   });
 
+  it("with today=undrawn gives an account that has yet to draw today's card", async () => {
+    const form = decision('approve', app);
+    form.set('today', 'undrawn');
+    const code = new URL(
+      (await postForm('/wechat/authorize', form)).headers.get('location') ?? '',
+    ).searchParams.get('code');
+    const { data: token } = (await (await signIn(code ?? '')).json()) as { data: string };
+    const profile = await harness.json<{ lucky_daily: unknown }>('/profile', { token });
+    expect(profile.lucky_daily).toBeNull();
+    const draw = await harness.call('/v2/tarot/lucky', {
+      token,
+      body: { card: 'the_star', direction: '正位' },
+    });
+    expect(draw.status).toBe(200);
+    await draw.text();
+    const drawn = await harness.json<{ lucky_daily: { card: string } }>('/profile', { token });
+    expect(drawn.lucky_daily.card).toBe('the_star');
+  });
+
   it.each([['made-up-code'], ['']])('refuses the code "%s", which it never issued', async (code) => {
     expect((await signIn(code)).status).toBe(400);
   });

@@ -53,6 +53,9 @@ export const pageRoutes: Route[] = [
     const request = authorizeRequestOf(form);
     if (typeof request === 'string') return page(context, 400, '微信授权', authorizeRefused(request));
     const approved = form.get('decision') === 'approve';
-    context.reply.redirect(returnAddress(request, approved ? context.service.store.issueCode() : undefined));
+    const { store } = context.service;
+    // tests that draw today's card ask for an account that has not drawn it yet
+    const account = () => store.createAccount(new Date(), { drawnToday: form.get('today') !== 'undrawn' });
+    context.reply.redirect(returnAddress(request, approved ? store.issueCode(account()) : undefined));
   }),
 ];

@@ -20,10 +20,10 @@ function manualFrames() {
   return { scheduler, frame, pending };
 }
 
-function loopWithFrames(isShown?: () => boolean) {
+function loopWithFrames() {
   const frames = manualFrames();
   const draw = vi.fn<(seconds: number) => void>();
-  return { loop: new FrameLoop(draw, frames.scheduler, isShown), draw, ...frames };
+  return { loop: new FrameLoop(draw, frames.scheduler), draw, ...frames };
 }
 
 describe('FrameLoop', () => {
@@ -55,17 +55,15 @@ describe('FrameLoop', () => {
     expect(draw.mock.calls.map(([seconds]) => seconds)).toEqual([0, 0.5, 0.5, 0.75]);
   });
 
-  it('skips the frames while covered and takes up the clock where it left it', () => {
-    let shown = true;
-    const { loop, draw, frame, pending } = loopWithFrames(() => shown);
+  it('asks for no frames while covered and takes up the clock where it left it', () => {
+    const { loop, draw, frame, pending } = loopWithFrames();
     loop.setVisible(true);
     frame(0);
     frame(100);
-    shown = false;
-    frame(200);
+    loop.setCovered(true);
+    expect(pending.size).toBe(0);
     frame(5000);
-    expect(pending.size).toBe(1);
-    shown = true;
+    loop.setCovered(false);
     frame(6000);
     frame(6300);
     expect(draw.mock.calls.map(([seconds]) => seconds)).toEqual([0, 0.1, 0.1, 0.4]);

@@ -1,7 +1,7 @@
-// Runs a drawing once per display frame while it can be seen. Off screen, on a hidden page or when
-// the user asks for reduced motion it stops; with reduced motion a still frame is drawn instead. While
-// `isShown` says no (under a page that covers it) frames are skipped. The clock counts only the time
-// it drew, so a resumed fill goes on where it stopped.
+// Runs a drawing once per display frame while it can be seen. Off screen, under a page that covers
+// it, on a hidden page or when the user asks for reduced motion it stops and asks for no frames;
+// with reduced motion a still frame is drawn instead. The clock counts only the time it drew, so a
+// resumed fill goes on where it stopped.
 
 export interface FrameScheduler {
   request(callback: (now: number) => void): number;
@@ -15,6 +15,7 @@ export const browserFrames: FrameScheduler = {
 
 export class FrameLoop {
   private visible = false;
+  private covered = false;
   private pageHidden = false;
   private reducedMotion = false;
   private handle: number | undefined;
@@ -25,7 +26,6 @@ export class FrameLoop {
     /** draws the picture at this many seconds of running time */
     private readonly draw: (seconds: number) => void,
     private readonly frames: FrameScheduler = browserFrames,
-    private readonly isShown: () => boolean = () => true,
   ) {}
 
   get running(): boolean {
@@ -34,6 +34,12 @@ export class FrameLoop {
 
   setVisible(visible: boolean): void {
     this.visible = visible;
+    this.sync();
+  }
+
+  /** Under a page that covers it, it is not seen though it is on the screen. */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
     this.sync();
   }
 
@@ -57,13 +63,14 @@ export class FrameLoop {
   }
 
   private sync(): void {
-    const shouldRun = this.visible && !this.pageHidden && !this.reducedMotion;
+    const seen = this.visible && !this.covered;
+    const shouldRun = seen && !this.pageHidden && !this.reducedMotion;
     if (shouldRun && !this.running) {
       this.lastNow = undefined;
       this.handle = this.frames.request(this.tick);
     } else if (!shouldRun) {
       this.stop();
-      if (this.visible && this.reducedMotion) this.redraw();
+      if (seen && this.reducedMotion) this.redraw();
     }
   }
 
@@ -74,10 +81,6 @@ export class FrameLoop {
 
   private readonly tick = (now: number): void => {
     this.handle = this.frames.request(this.tick);
-    if (!this.isShown()) {
-      this.lastNow = undefined;
-      return;
-    }
     if (this.lastNow !== undefined) this.elapsedMs += now - this.lastNow;
     this.lastNow = now;
     this.redraw();

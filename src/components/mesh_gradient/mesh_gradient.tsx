@@ -2,6 +2,7 @@
 // browser's smoothing turns its few pixels into a soft gradient), repainted per display frame while
 // it can be seen. No React render takes part in the animation.
 import { useEffect, useRef } from 'react';
+import { useRouteCovered } from '../../platform/route_host';
 import { FrameLoop, browserFrames } from './frame_loop';
 import {
   frameSizeFor,
@@ -23,6 +24,9 @@ const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
 export function MeshGradient({ fill, glow }: MeshGradientProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const loopRef = useRef<FrameLoop | undefined>(undefined);
+  const covered = useRouteCovered();
+  const coveredRef = useRef(covered);
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -30,20 +34,17 @@ export function MeshGradient({ fill, glow }: MeshGradientProps) {
     if (!canvas || !context) return;
     let size = frameSizeFor(canvas.clientWidth, canvas.clientHeight);
     let image: ImageData | undefined;
-    const loop = new FrameLoop(
-      (seconds) => {
-        if (!image || image.width !== size.width || image.height !== size.height) {
-          canvas.width = size.width;
-          canvas.height = size.height;
-          image = context.createImageData(size.width, size.height);
-        }
-        paintMeshFrame(image.data, size, seconds, fill, glow);
-        context.putImageData(image, 0, 0);
-      },
-      browserFrames,
-      // a page laid over this one hides it without taking it off the screen (older web views cannot tell)
-      () => canvas.checkVisibility?.({ visibilityProperty: true }) ?? true,
-    );
+    const loop = new FrameLoop((seconds) => {
+      if (!image || image.width !== size.width || image.height !== size.height) {
+        canvas.width = size.width;
+        canvas.height = size.height;
+        image = context.createImageData(size.width, size.height);
+      }
+      paintMeshFrame(image.data, size, seconds, fill, glow);
+      context.putImageData(image, 0, 0);
+    }, browserFrames);
+    loopRef.current = loop;
+    loop.setCovered(coveredRef.current);
     loop.redraw();
 
     const resizes = new ResizeObserver(() => {
@@ -65,6 +66,7 @@ export function MeshGradient({ fill, glow }: MeshGradientProps) {
     onMotion();
 
     return () => {
+      loopRef.current = undefined;
       loop.dispose();
       resizes.disconnect();
       sightings.disconnect();
@@ -72,6 +74,12 @@ export function MeshGradient({ fill, glow }: MeshGradientProps) {
       motion.removeEventListener('change', onMotion);
     };
   }, [fill, glow]);
+
+  // a page laid over this one hides it without taking it off the screen
+  useEffect(() => {
+    coveredRef.current = covered;
+    loopRef.current?.setCovered(covered);
+  }, [covered]);
 
   // a glow's blur shows beyond its box
   const reach = glow ? glowReach(glow) : 0;

@@ -1,44 +1,35 @@
 // STAND-IN for the conversation screen: just enough to drive the conversation controller in a
-// browser (plain-text messages, the input bar, the action buttons, sharing). The draw button hands back one
-// fixed card per spread position instead of opening the drawing screen. The real screen replaces it.
+// browser (plain-text messages, the input bar, the action buttons, sharing). The real screen replaces it.
 import { useEffect, useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { TarotApi } from '../../api/tarot_api';
-import { cardBaseInfos } from '../../common/card_info/card_base_info';
-import { RequestException } from '../../common/http/request_exception';
-import { ChatController, lostMessageText } from '../../controllers/chat_controller';
-import { ServerSeletetCardInfo } from '../../models/server_seletet_card_info';
+import { RouteNames } from '../../common/route_names';
+import { ChatController } from '../../controllers/chat_controller';
+import type { ServerSeletetCardInfo } from '../../models/server_seletet_card_info';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { useRouteArguments } from '../../platform/route_host';
 import { useUpdateSignal } from '../../platform/update_signal';
 import { LogUtil } from '../../utils/log_util';
-import { SnackbarUtil } from '../../utils/snackbar_util';
+import { DrawingMode, type DrawingArguments } from '../draw/drawing_arguments';
 import type { ChatPageArguments } from './chat_page_arguments';
 import styles from './chat_page.module.css';
-
-/** The first cards of the table, alternately upright and reversed: the fool upright, the magician reversed, … */
-function fixedCards(count: number): ServerSeletetCardInfo[] {
-  return cardBaseInfos
-    .slice(0, count)
-    .map((card, index) => new ServerSeletetCardInfo({ name: card.key, direction: index % 2 ? 0 : 1 }));
-}
 
 function run(operation: string, work: Promise<void>): void {
   work.catch((error: unknown) => LogUtil.e(`${operation}失败: `, error));
 }
 
-/** Draws as the drawing screen would: the cards are posted, then handed to the conversation. */
-async function drawFixedCards(controller: ChatController): Promise<void> {
-  const cards = fixedCards(controller.chat?.patternData?.length ?? 0);
-  try {
-    await TarotApi.updateDrawResult(cards, controller.chat?.id ?? '');
-  } catch (error) {
-    SnackbarUtil.showError(error instanceof RequestException ? error.message : lostMessageText);
-    return;
-  }
-  run('抽牌', controller.handleTarotDrawEnd(cards));
+/** The drawing screen posts the cards it returns; they go on to the conversation. */
+async function openDrawing(controller: ChatController): Promise<void> {
+  const args: DrawingArguments = {
+    chatId: controller.chat?.id ?? '',
+    mode: DrawingMode.QuestionDrawing,
+    patternData: controller.chat?.patternData,
+  };
+  const cards = await appNavigator.pushNamed<ServerSeletetCardInfo[]>(RouteNames.drawing, {
+    arguments: args,
+  });
+  if (cards) run('抽牌', controller.handleTarotDrawEnd(cards));
 }
 
 function cardsText(cards: readonly ServerSeletetCardInfo[] | undefined): string {
@@ -62,7 +53,7 @@ const MessageRows = observer(function MessageRows({ controller }: { controller: 
       ))}
       {canDraw && (
         <li>
-          <button type="button" className={styles.button} onClick={() => void drawFixedCards(controller)}>
+          <button type="button" className={styles.button} onClick={() => void openDrawing(controller)}>
             抽牌！
           </button>
         </li>
