@@ -100,7 +100,10 @@ test.describe('the home tab, signed in', () => {
     expectInside(await box(backPicture), card);
     expectInside(await box(home.getByText('开始占卜')), start);
     const arrow = await box(
-      home.getByRole('button', { name: /今日运势/ }).locator('img[src$="right_arrow.svg"]'),
+      home
+        .getByRole('button', { name: /今日运势/ })
+        .locator('svg')
+        .last(),
     );
     expect((await box(home.getByText('为你揭开今日运势的神秘面纱'))).x + 1).toBeLessThan(
       arrow.x + arrow.width,

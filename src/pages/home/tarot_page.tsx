@@ -10,7 +10,7 @@ import { UserController } from '../../controllers/user_controller';
 import { MeshGradient } from '../../components/mesh_gradient/mesh_gradient';
 import type { MeshGradientFill } from '../../components/mesh_gradient/mesh_gradient_math';
 import { NetworkImage, NetworkImageGeneration } from '../../components/network_image/network_image';
-import { appAsset } from '../../utils/app_asset';
+import { HistoryIcon } from '../../components/icons/inline_icons';
 import { LogUtil } from '../../utils/log_util';
 import { Card } from './card';
 import { LuckyDailyCard } from './lucky_daily_card';
@@ -104,7 +104,7 @@ export function TarotPage() {
               showHistory(user);
             }}
           >
-            <img className={styles.historyIcon} src={appAsset('assets/icons/history.svg')} alt="" />
+            <HistoryIcon className={styles.historyIcon} />
           </button>
         </div>
 
