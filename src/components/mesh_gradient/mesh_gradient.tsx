@@ -1,7 +1,10 @@
 // The animated mesh-gradient fill: a small canvas, stretched over its positioned parent by CSS (the
 // browser's smoothing turns its few pixels into a soft gradient), repainted per display frame while
-// it can be seen. No React render takes part in the animation.
-import { useEffect, useRef } from 'react';
+// it can be seen. No React render takes part in the animation. Until the first screen has been
+// shown the canvas stays blank under a still picture made of CSS gradients: its first paint alone
+// would cost tens of milliseconds on a slow phone.
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { afterFirstScreen } from '../../common/first_screen';
 import { FrameLoop, browserFrames } from './frame_loop';
 import {
   frameSizeFor,
@@ -10,6 +13,7 @@ import {
   type MeshGlow,
   type MeshGradientFill,
 } from './mesh_gradient_math';
+import { meshStillFrame, type MeshStillFrame } from './mesh_still_frame';
 import styles from './mesh_gradient.module.css';
 
 export interface MeshGradientProps {
@@ -21,55 +25,96 @@ export interface MeshGradientProps {
 
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
+/** Paints `fill` on `canvas` from now on; answers the call that stops it. */
+function runMeshCanvas(canvas: HTMLCanvasElement, fill: MeshGradientFill, glow?: MeshGlow): () => void {
+  const context = canvas.getContext('2d');
+  if (!context) return () => {};
+  let size = frameSizeFor(canvas.clientWidth, canvas.clientHeight);
+  let image: ImageData | undefined;
+  const loop = new FrameLoop(
+    (seconds) => {
+      if (!image || image.width !== size.width || image.height !== size.height) {
+        canvas.width = size.width;
+        canvas.height = size.height;
+        image = context.createImageData(size.width, size.height);
+      }
+      paintMeshFrame(image.data, size, seconds, fill, glow);
+      context.putImageData(image, 0, 0);
+    },
+    browserFrames,
+    // a page laid over this one hides it without taking it off the screen (older web views cannot tell)
+    () => canvas.checkVisibility?.({ visibilityProperty: true }) ?? true,
+  );
+  loop.redraw();
+
+  const resizes = new ResizeObserver(() => {
+    size = frameSizeFor(canvas.clientWidth, canvas.clientHeight);
+    loop.redraw();
+  });
+  resizes.observe(canvas);
+  const sightings = new IntersectionObserver((entries) => {
+    const entry = entries.at(-1);
+    if (entry) loop.setVisible(entry.isIntersecting);
+  });
+  sightings.observe(canvas);
+  const onVisibility = () => loop.setPageHidden(document.hidden);
+  document.addEventListener('visibilitychange', onVisibility);
+  onVisibility();
+  const motion = matchMedia(reducedMotionQuery);
+  const onMotion = () => loop.setReducedMotion(motion.matches);
+  motion.addEventListener('change', onMotion);
+  onMotion();
+
+  return () => {
+    loop.dispose();
+    resizes.disconnect();
+    sightings.disconnect();
+    document.removeEventListener('visibilitychange', onVisibility);
+    motion.removeEventListener('change', onMotion);
+  };
+}
+
+function MeshStill({ frame, style }: { frame: MeshStillFrame; style?: CSSProperties }) {
+  const { box, fillMask, rows } = frame;
+  return (
+    <span className={styles.still} style={style} aria-hidden="true">
+      {box && (
+        <span className={styles.maskedLayer} style={{ backgroundColor: box.color, maskImage: box.mask }} />
+      )}
+      <span
+        className={fillMask ? styles.maskedLayer : styles.layer}
+        style={fillMask ? { maskImage: fillMask } : undefined}
+      >
+        {rows.map((row, index) => (
+          <span
+            key={index}
+            className={styles.layer}
+            style={{ backgroundImage: row.gradient, maskImage: row.ramp }}
+          />
+        ))}
+      </span>
+    </span>
+  );
+}
+
 export function MeshGradient({ fill, glow }: MeshGradientProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [live, setLive] = useState(false);
+  const still = useMemo(() => (live ? undefined : meshStillFrame(fill, glow)), [live, fill, glow]);
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context) return;
-    let size = frameSizeFor(canvas.clientWidth, canvas.clientHeight);
-    let image: ImageData | undefined;
-    const loop = new FrameLoop(
-      (seconds) => {
-        if (!image || image.width !== size.width || image.height !== size.height) {
-          canvas.width = size.width;
-          canvas.height = size.height;
-          image = context.createImageData(size.width, size.height);
-        }
-        paintMeshFrame(image.data, size, seconds, fill, glow);
-        context.putImageData(image, 0, 0);
-      },
-      browserFrames,
-      // a page laid over this one hides it without taking it off the screen (older web views cannot tell)
-      () => canvas.checkVisibility?.({ visibilityProperty: true }) ?? true,
-    );
-    loop.redraw();
-
-    const resizes = new ResizeObserver(() => {
-      size = frameSizeFor(canvas.clientWidth, canvas.clientHeight);
-      loop.redraw();
+    if (!canvas) return;
+    let closed = false;
+    let stop: (() => void) | undefined;
+    void afterFirstScreen().then(() => {
+      if (closed) return;
+      stop = runMeshCanvas(canvas, fill, glow);
+      setLive(true);
     });
-    resizes.observe(canvas);
-    const sightings = new IntersectionObserver((entries) => {
-      const entry = entries.at(-1);
-      if (entry) loop.setVisible(entry.isIntersecting);
-    });
-    sightings.observe(canvas);
-    const onVisibility = () => loop.setPageHidden(document.hidden);
-    document.addEventListener('visibilitychange', onVisibility);
-    onVisibility();
-    const motion = matchMedia(reducedMotionQuery);
-    const onMotion = () => loop.setReducedMotion(motion.matches);
-    motion.addEventListener('change', onMotion);
-    onMotion();
-
     return () => {
-      loop.dispose();
-      resizes.disconnect();
-      sightings.disconnect();
-      document.removeEventListener('visibilitychange', onVisibility);
-      motion.removeEventListener('change', onMotion);
+      closed = true;
+      stop?.();
     };
   }, [fill, glow]);
 
@@ -83,5 +128,10 @@ export function MeshGradient({ fill, glow }: MeshGradientProps) {
         height: `calc(100% + ${2 * reach}px)`,
       }
     : undefined;
-  return <canvas ref={canvasRef} className={styles.canvas} style={spread} aria-hidden="true" />;
+  return (
+    <>
+      {still && <MeshStill frame={still} style={spread} />}
+      <canvas ref={canvasRef} className={styles.canvas} style={spread} aria-hidden="true" />
+    </>
+  );
 }
