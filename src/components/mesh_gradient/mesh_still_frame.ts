@@ -41,7 +41,7 @@ function alongFill(fraction: number, inset: number): string {
 /** A mask along `direction` that shows what lies `inset` px inside both ends, blurred by `sigma`. */
 function blurredSpanMask(direction: string, inset: number, sigma: number): string {
   const offsets =
-    sigma > 0 ? Array.from({ length: 13 }, (_, step) => (step - 6) * (sigma / 2)) : [-Number.EPSILON, 0];
+    sigma > 0 ? Array.from({ length: 7 }, (_, step) => (step - 3) * sigma) : [-Number.EPSILON, 0];
   const stop = (offset: number, position: (pixels: number) => string) =>
     `rgb(0 0 0 / ${round(blurredEdge(offset, sigma), 3)}) ${position(round(inset + offset))}`;
   const start = offsets.map((offset) => stop(offset, (pixels) => `${pixels}px`));
