@@ -112,7 +112,13 @@ async function load(context, url, { kind, init, route, emulatedLatency }) {
     // first route (pictures, music and what the first screen itself asks for do not hold it up)
     const startUpDone = monotonic(shown.startUp);
     const waitedFor = requests.filter(
-      (request) => request.start <= startUpDone && (request.preflightFor || waitingTypes.has(request.type)),
+      (request) =>
+        request.start <= startUpDone &&
+        (request.preflightFor || waitingTypes.has(request.type)) &&
+        // Chromium's own latency emulation leaves preflights undelayed: those cost no round trip
+        (latencyBy !== 'devtools' ||
+          request.end === undefined ||
+          request.end - request.start >= latencyMs / 2000),
     );
     const storage = await page.evaluate('JSON.stringify(Object.entries(localStorage))');
     return { ms: shown.at, requests, waitedFor, until: monotonic(shown.at), storage };
