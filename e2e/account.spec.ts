@@ -35,6 +35,8 @@ test('signs in, walks the my tab, settings and invitation and back, and signs ou
   context,
   page,
 }) => {
+  // a walk through five pages with their snack bars: on a loaded machine it takes over 30 s
+  test.slow();
   await acceptedPrivacy(context);
   await page.goto('/');
   await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();

@@ -196,6 +196,8 @@ describe('TarotPage: signed out', () => {
     await mountHome('');
     fireEvent.click(screen.getByRole('button', { name: '开始占卜' }));
     await waitFor(() => expect(sentPaths()).toEqual(['/v2/chat/new_chat']));
+    // the refusal signs out once more; waited for, so that it does not land in the next test
+    await settled(['/', '/login']);
   });
 
   it('signed in, "自助抽牌" opens the free desk', async () => {
