@@ -133,10 +133,23 @@ export async function openPhonePage(browser, context, { cpuSlowdown = 4, latency
     } else if (method === 'Network.loadingFinished' || method === 'Network.loadingFailed') {
       const request = requests.get(params.requestId);
       if (request) request.end = params.timestamp;
+    } else if (method === 'Fetch.requestPaused') {
+      void answerPaused(params);
     } else if (method === 'Page.loadEventFired') {
       for (const resolve of loaded.splice(0)) resolve();
     }
   });
+
+  let answerFor;
+  async function answerPaused({ requestId, request }) {
+    const { status = 200, headers = {}, body } = await answerFor(request.url);
+    await send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: status,
+      responseHeaders: Object.entries(headers).map(([name, value]) => ({ name, value })),
+      body: body.toString('base64'),
+    }).catch(() => {});
+  }
 
   await send('Emulation.setDeviceMetricsOverride', {
     width: 390,
@@ -175,6 +188,14 @@ export async function openPhonePage(browser, context, { cpuSlowdown = 4, latency
       const load = new Promise((resolve) => loaded.push(resolve));
       await send('Page.navigate', { url });
       await load;
+    },
+    /**
+     * Answers the requests whose address matches `urlPattern` (`*` for any run of characters) with
+     * what `answer(url)` resolves to: `{ status, headers, body }`, the body a Buffer.
+     */
+    async answerRequests(urlPattern, answer) {
+      answerFor = answer;
+      await send('Fetch.enable', { patterns: [{ urlPattern, requestStage: 'Request' }] });
     },
     /** Runs `source` in every document of this page before its own scripts. */
     addInitScript: (source) => send('Page.addScriptToEvaluateOnNewDocument', { source }),

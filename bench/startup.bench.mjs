@@ -97,10 +97,24 @@ async function waitForFirstScreen(page, kind, route) {
   throw new Error(`no first screen after 30 s (${kind})`);
 }
 
-async function load(context, url, { kind, init, route, emulatedLatency }) {
+// The fake asset store draws its pictures as SVG under ".webp" names: each would build an SVG
+// document on the page's main thread. A phone gets WebP from the real store, decoded off that thread,
+// so the app's pictures from the store are answered here with a WebP of the app's own (after the
+// added latency, as the store's would come).
+const storePicture = readFileSync(join(root, 'public', 'assets', 'images', 'back.webp'));
+const answerWithWebp = (delayMs) => async () => {
+  await pause(delayMs);
+  return {
+    headers: { 'content-type': 'image/webp', 'access-control-allow-origin': '*' },
+    body: storePicture,
+  };
+};
+
+async function load(context, url, { kind, init, route, emulatedLatency, pictureDelay }) {
   const page = await openPhonePage(browser, context, { latencyMs: emulatedLatency });
   try {
     await page.addInitScript(init);
+    if (kind === 'app') await page.answerRequests(`${serviceOrigin}/assets/*`, answerWithWebp(pictureDelay));
     await page.goto(url);
     const shown = await waitForFirstScreen(page, kind, route);
     const requests = page.requests();
@@ -147,6 +161,7 @@ async function visit(kind, screen, network) {
       ]),
     ),
     emulatedLatency: network.delayed && latencyBy === 'devtools' ? latencyMs : 0,
+    pictureDelay: network.delayed ? latencyMs : 0,
   };
   const url = server.url + (kind === 'app' ? '/' : `/static-${screen.name}.html`);
   const inFreshContext = async (run) => {
