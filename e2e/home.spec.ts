@@ -218,7 +218,7 @@ test.describe('the home tab, signed in', () => {
     expect(await glowPixels()).toBe(coveredGlow);
   });
 
-  test('until the first screen is marked the fills are still CSS pictures, close to the live ones that follow', async ({
+  test('until the first screen is marked the fills are still CSS pictures, close to the live ones that follow, and the part below the fold is not built', async ({
     page,
   }) => {
     // timers and frames stand still, so the first screen is not marked until the clock runs
@@ -240,14 +240,16 @@ test.describe('the home tab, signed in', () => {
         );
     expect(await canvasesUnpainted()).toEqual([true, true]);
     await expect(home.locator('span[class*="still"]')).toHaveCount(2);
-    // no picture on the first screen is an SVG document of its own
+    // no picture on the first screen is an SVG document of its own, and what lies below the fold waits
     await expect(home.locator('img[src$=".svg"]')).toHaveCount(0);
+    await expect(home.getByText('我的职业发展')).toHaveCount(0);
     const still = { start: await start.screenshot(), card: await card.screenshot() };
     await page.screenshot({ path: `${screens}/home_still.png` });
 
     await page.clock.runFor(50);
     await expect(home.locator('span[class*="still"]')).toHaveCount(0);
     expect(await canvasesUnpainted()).toEqual([false, false]);
+    await expect(home.getByText('我的职业发展')).toHaveCount(1);
     const live = { start: await start.screenshot(), card: await card.screenshot() };
     await page.screenshot({ path: `${screens}/home_live.png` });
 

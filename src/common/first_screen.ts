@@ -17,6 +17,10 @@ export function markStartUpDone(): void {
   performance.mark('start-up');
 }
 
+export function firstScreenShown(): boolean {
+  return shown;
+}
+
 export function afterFirstScreen(): Promise<void> {
   return shown ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve));
 }

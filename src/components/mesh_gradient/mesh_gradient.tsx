@@ -3,8 +3,8 @@
 // it can be seen. No React render takes part in the animation. Until the first screen has been
 // shown the canvas stays blank under a still picture made of CSS gradients: its first paint alone
 // would cost tens of milliseconds on a slow phone.
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { afterFirstScreen } from '../../common/first_screen';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useFirstScreenShown } from '../../common/use_first_screen_shown';
 import { FrameLoop, browserFrames } from './frame_loop';
 import {
   frameSizeFor,
@@ -99,24 +99,15 @@ function MeshStill({ frame, style }: { frame: MeshStillFrame; style?: CSSPropert
 
 export function MeshGradient({ fill, glow }: MeshGradientProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [live, setLive] = useState(false);
+  const live = useFirstScreenShown();
   const still = useMemo(() => (live ? undefined : meshStillFrame(fill, glow)), [live, fill, glow]);
 
-  useEffect(() => {
+  // before the browser paints, so that the still picture and the first live frame trade places at once
+  useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas) return;
-    let closed = false;
-    let stop: (() => void) | undefined;
-    void afterFirstScreen().then(() => {
-      if (closed) return;
-      stop = runMeshCanvas(canvas, fill, glow);
-      setLive(true);
-    });
-    return () => {
-      closed = true;
-      stop?.();
-    };
-  }, [fill, glow]);
+    if (!live || !canvas) return;
+    return runMeshCanvas(canvas, fill, glow);
+  }, [live, fill, glow]);
 
   // a glow's blur shows beyond its box
   const reach = glow ? glowReach(glow) : 0;
