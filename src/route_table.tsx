@@ -8,6 +8,8 @@ import HomeShell from './home_shell';
 
 const Placeholder = lazy(() => import('./pages/placeholder/placeholder_page'));
 const ChatPage = lazy(() => import('./pages/chat/chat_page'));
+// stands in until the drawing screen is built
+const DrawingStandIn = lazy(() => import('./pages/placeholder/drawing_stand_in'));
 const SettingPage = lazy(() => import('./pages/setting/setting_page'));
 const InvitePage = lazy(() => import('./pages/setting/invite_page'));
 
@@ -16,7 +18,7 @@ export const routeTable: Record<RouteName, NamedRoute> = {
   [RouteNames.home]: { page: HomeShell },
   [RouteNames.login]: { page: LoginPage },
   [RouteNames.chat]: { page: ChatPage, binding: new ChatBinding() },
-  [RouteNames.drawing]: { page: Placeholder },
+  [RouteNames.drawing]: { page: DrawingStandIn },
   [RouteNames.cardDetail]: { page: Placeholder },
   [RouteNames.cardDetailItem]: { page: Placeholder },
   [RouteNames.tarotReader]: { page: Placeholder },
