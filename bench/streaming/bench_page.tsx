@@ -129,7 +129,7 @@ async function runIncremental(options: RunOptions): Promise<RunResult> {
     totalMs: feedMs + refreshMs.reduce((sum, ms) => sum + ms, 0),
     domNodes: countNodes(answerBubble),
     pieces: all.length,
-    shownText: answerBubble.textContent ?? '',
+    shownText: answerBubble.firstElementChild?.textContent ?? '',
   };
 }
 
@@ -176,7 +176,7 @@ async function runNaive(options: RunOptions): Promise<RunResult> {
     totalMs: refreshMs.reduce((sum, ms) => sum + ms, 0) * options.naiveStride,
     domNodes: countNodes(answerBubble),
     pieces: all.length,
-    shownText: answerBubble.textContent ?? '',
+    shownText: answerBubble.firstElementChild?.textContent ?? '',
   };
 }
 

@@ -1,6 +1,6 @@
 // Views that follow something which changes faster than the display: rebuilt at most once a frame.
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Listener, UpdateSignal } from './update_signal';
+import type { Listener } from './update_signal';
 
 /**
  * `read()` as it stands, with the view rebuilt at most once per display frame however often
@@ -25,11 +25,4 @@ export function usePerFrame<T>(subscribe: (listener: Listener) => () => void, re
     [subscribe],
   );
   return useSyncExternalStore(subscribePerFrame, read);
-}
-
-/** Like `useUpdateSignal`, at most once per display frame. */
-export function useUpdateSignalPerFrame(signal: UpdateSignal, id?: string): number {
-  const subscribe = useCallback((listener: Listener) => signal.subscribe(id, listener), [signal, id]);
-  const read = useCallback(() => signal.version(id), [signal, id]);
-  return usePerFrame(subscribe, read);
 }

@@ -287,6 +287,7 @@ export interface MarkdownViewProps extends Omit<MarkdownBlocksProps, 'blocks'> {
 export function MarkdownView({ text, ...rest }: MarkdownViewProps) {
   const [document] = useState(() => new MarkdownDocument(text));
   useEffect(() => () => document.close(), [document]);
+  // once per text: parsed here at once, or sent to the worker
   useMemo(() => document.update(text), [document, text]);
   // parsed in the worker, the blocks are drawn in the frame after its reply
   const fromWorker = usePerFrame(document.subscribe, document.read);

@@ -16,7 +16,7 @@ import type { ServerSeletetCardInfo } from '../../models/server_seletet_card_inf
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { useRouteArguments } from '../../platform/route_host';
-import { useUpdateSignalPerFrame } from '../../platform/per_frame';
+import { usePerFrame } from '../../platform/per_frame';
 import { LogUtil } from '../../utils/log_util';
 import { DrawingMode, type DrawingArguments } from '../draw/drawing_arguments';
 import type { ChatPageArguments } from './chat_page_arguments';
@@ -66,8 +66,6 @@ interface MessageRowProps {
   message: MessageItem;
   index: number;
   isLast: boolean;
-  /** the controller's update signal: the message's text or type changed in place */
-  version: number;
   questions: readonly string[];
   onAsk: (question: string) => void;
 }
@@ -80,6 +78,14 @@ const MessageRow = observer(function MessageRow({
   questions,
   onAsk,
 }: MessageRowProps) {
+  // a streamed answer's text changes in place, and the controller signals it: each row follows its
+  // own message, once a frame, so that only the growing answer is drawn again
+  const subscribe = useCallback(
+    (listener: () => void) => controller.updateSignal.subscribe(undefined, listener),
+    [controller],
+  );
+  const readText = useCallback(() => message.textMessage, [message]);
+  const text = usePerFrame(subscribe, readText);
   if (message.type === 'card') return <CardMessage cards={controller.chat?.cards ?? []} />;
   // the greeting is the first message, whatever state the service gave it
   const isGreeting = index === 0;
@@ -99,7 +105,7 @@ const MessageRow = observer(function MessageRow({
       <MessageBubble
         isChat={isChat}
         isAssistant={message.role === 'assistant'}
-        text={message.textMessage ?? ''}
+        text={text ?? ''}
         animated={isLast}
         footer={
           footer === 'draw' ? (
@@ -149,7 +155,6 @@ interface MessageListProps {
 }
 
 const MessageList = observer(function MessageList({ controller, questions, onAsk }: MessageListProps) {
-  const version = useUpdateSignalPerFrame(controller.updateSignal);
   const list = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
   const scroll = controller.scrollController;
@@ -173,7 +178,6 @@ const MessageList = observer(function MessageList({ controller, questions, onAsk
             message={message}
             index={index}
             isLast={index === messages.length - 1}
-            version={version}
             questions={questions}
             onAsk={onAsk}
           />

@@ -4,7 +4,7 @@ import { rpx, ScreenAdapterUtils } from '../../../common/screen_adapter_utils';
 import { GrowingText } from '../../../components/custom_markdown/growing_text';
 import { MessageBubble, type MessageBubbleProps } from './message_bubble';
 import { htmlCorpus } from '../../../test/markdown_samples';
-import { pieceStyle, textPieces } from './message_text';
+import { pieceStyle, textPieces } from '../../../components/custom_markdown/character_text';
 
 beforeEach(() => {
   ScreenAdapterUtils.resetForTest(() => 0);
@@ -54,7 +54,7 @@ describe('the text builder', () => {
     ['a keycap', '1️⃣', 1],
     ['Chinese with emoji', '好👍🏽运', 3],
   ])('keeps %s as one character', (_case, text, count) => {
-    expect(textPieces(text, { isChat: true })?.map((piece) => piece.text)).toHaveLength(count);
+    expect(textPieces(text, true)?.map((piece) => piece.text)).toHaveLength(count);
     const { container } = render(bubble(text, { animated: true }));
     expect(container.querySelectorAll('.blurFade')).toHaveLength(count);
   });
@@ -72,13 +72,14 @@ describe('the text builder', () => {
 
   it('draws headings bold at 1.2 times the theme size, and texts in the text colour', () => {
     const { container } = render(bubble('## 标题\n\n正文'));
-    const [heading, body] = [...container.querySelectorAll<HTMLElement>('.normalRun')];
+    const [heading, body] = [...container.querySelectorAll<HTMLElement>('.run')];
     expect(heading!.style.fontWeight).toBe('700');
     expect(heading!.style.fontSize).toBe(`${22 * 1.2}px`);
     expect(body!.style.fontSize).toBe(`${14 * 1.2}px`);
     expect(body!.style.color.toLowerCase()).toBe('#faf9ff');
-    expect(pieceStyle(undefined, { fontWeight: 700 })).toBeUndefined();
-    expect(pieceStyle({}, undefined)?.fontSize).toBeCloseTo(1.2 * rpx(32));
+    const look = { color: '#FAF9FF', scale: 1.2, defaultSize: rpx(32), dropColons: true };
+    expect(pieceStyle(undefined, { fontWeight: 700 }, look)).toBeUndefined();
+    expect(pieceStyle({}, undefined, look)?.fontSize).toBeCloseTo(1.2 * rpx(32));
   });
 
   it('takes no room for bullets and does not indent lists outside answers', () => {
@@ -96,7 +97,7 @@ describe('the text builder', () => {
     const { container } = render(bubble('> 牌面是一面镜子', { animated }));
     const quote = container.querySelector<HTMLElement>('.quote')!;
     expect(quote.style.background.replace(/\s/g, '')).toBe('rgba(0,0,0,0.118)');
-    const run = quote.querySelector<HTMLElement>(animated ? '.animatedRun' : '.normalRun')!;
+    const run = quote.querySelector<HTMLElement>(animated ? '.fading' : '.run')!;
     expect(parseFloat(run.style.fontSize)).toBeCloseTo(1.2 * rpx(animated ? 40 : 32));
   });
 });
@@ -129,7 +130,7 @@ describe('the animated variant', () => {
     const { container, rerender } = render(bubble('牌面显示', { animated: true }));
     rerender(bubble('牌面显示'));
     expect(container.querySelectorAll('.blurFade')).toHaveLength(0);
-    expect(container.querySelectorAll('.normalRun')).toHaveLength(1);
+    expect(container.querySelectorAll('.run:not(.fading)')).toHaveLength(1);
     expect(shown(container)).toBe('牌面显示');
   });
 

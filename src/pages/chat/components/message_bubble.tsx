@@ -1,31 +1,24 @@
 // A text message of the conversation: a bubble on the speaker's side with the message as Markdown
 // and an optional footer. Every character is its own piece, so a line may break between any two; on
 // the last message each new character fades in from a blur, and one that has shown never fades again.
-import {
-  createContext,
-  memo,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { rpx, ScreenAdapterUtils } from '../../../common/screen_adapter_utils';
+import {
+  characterText,
+  RevealedCharacters,
+  tagTextBuilders,
+  useReveal,
+  type CharacterLook,
+  type CharacterTextOptions,
+} from '../../../components/custom_markdown/character_text';
 import { useShownText, type GrowingText } from '../../../components/custom_markdown/growing_text';
 import { MarkdownView } from '../../../components/custom_markdown/markdown_view';
-import {
-  blockTags,
-  TagTextBuilder,
-  textCss,
-  type BlockTag,
-  type MarkdownConfig,
-  type MarkdownText,
-  type TextStyle,
+import type {
+  MarkdownConfig,
+  MarkdownText,
+  TextStyle,
 } from '../../../components/custom_markdown/tag_text_builder';
-import { BlurFade } from '../../../components/effects/blur_fade';
-import { messageStyleSheet } from './message_bubble_style';
-import { pieceStyle, textPieces } from './message_text';
+import { messageStyleSheet, messageTextColor } from './message_bubble_style';
 import styles from './message_bubble.module.css';
 
 export interface MessageBubbleProps {
@@ -39,112 +32,36 @@ export interface MessageBubbleProps {
   animated: boolean;
 }
 
-export interface TextBuildOptions {
-  readonly isChat: boolean;
-  readonly tag?: string;
-  /** logical pixels below an empty line */
-  readonly padding?: number;
-  readonly textStyle?: TextStyle;
-}
+type TextBuild = (
+  node: MarkdownText,
+  style: TextStyle | undefined,
+  options: CharacterTextOptions,
+) => ReactNode;
 
-/** Characters of the message that have shown already, by where they stand in its text. */
-const RevealedPieces = createContext<Set<number>>(new Set());
+const looks = new Map<string, CharacterLook>();
 
-const fadeMs = 150;
-
-const AnimatedPiece = memo(function AnimatedPiece({ at, text }: { at: number; text: string }) {
-  const revealed = useContext(RevealedPieces);
-  // decided once: a character drawn anew (its block changed shape) does not fade a second time
-  const [fades] = useState(() => !revealed.has(at));
-  useLayoutEffect(() => {
-    revealed.add(at);
-  }, [revealed, at]);
-  return fades ? (
-    <BlurFade duration={fadeMs} visible>
-      {text}
-    </BlurFade>
-  ) : (
-    <span>{text}</span>
-  );
-});
-
-interface TextRunProps {
-  text: string;
-  offset: number;
-  css: CSSProperties | undefined;
-  options: TextBuildOptions;
-  animated: boolean;
-}
-
-const isLineEnd = (piece: string) => piece === '\n' || piece === '\r\n';
-
-const TextRun = memo(function TextRun({ text, offset, css, options, animated }: TextRunProps) {
-  const pieces = textPieces(text, options);
-  if (!pieces) {
-    return <span className={styles.emptyLine} style={{ paddingBottom: options.padding }} />;
+/** Texts in the text colour at 1.2 times their block's size (32 design units when it names none). */
+function messageLook(isChat: boolean): CharacterLook {
+  const key = `${isChat} ${ScreenAdapterUtils.instance.factor}`;
+  let look = looks.get(key);
+  if (!look) {
+    // answers and follow-ups leave their colons out
+    look = { color: messageTextColor, scale: 1.2, defaultSize: rpx(32), dropColons: isChat };
+    looks.set(key, look);
   }
-  if (!animated) {
-    return (
-      <span className={styles.normalRun} style={css}>
-        {pieces.map((piece) => piece.text).join('')}
-      </span>
-    );
-  }
-  return (
-    <span className={styles.animatedRun} style={css}>
-      {pieces.map(({ text: piece, index }) =>
-        isLineEnd(piece) ? (
-          <br key={offset + index} />
-        ) : (
-          <AnimatedPiece key={offset + index} at={offset + index} text={piece} />
-        ),
-      )}
-    </span>
-  );
-});
-
-/** The pieces' style as CSS, made once per preferred style so that unchanged runs are skipped. */
-function cssCache(textStyle: TextStyle | undefined) {
-  const cache = new WeakMap<TextStyle, CSSProperties | undefined>();
-  return (preferred: TextStyle | undefined) => {
-    if (!preferred) return undefined;
-    if (!cache.has(preferred)) cache.set(preferred, textCss(pieceStyle(preferred, textStyle)));
-    return cache.get(preferred);
-  };
-}
-
-function textBuilder(animated: boolean, options: TextBuildOptions): TagTextBuilder {
-  const cssOf = cssCache(options.textStyle);
-  const build = animated ? _buildAnimatedText : _buildText;
-  return new TagTextBuilder((node, style) => build(node, style, options, cssOf(style)));
+  return look;
 }
 
 /** The text builder of the normal variant: the characters without effect. */
-function _buildText(
-  node: MarkdownText,
-  _preferredStyle: TextStyle | undefined,
-  options: TextBuildOptions,
-  css: CSSProperties | undefined,
-): ReactNode {
-  return <TextRun text={node.text} offset={node.offset} css={css} options={options} animated={false} />;
+function _buildText(isChat: boolean): TextBuild {
+  const look = messageLook(isChat);
+  return (node, style, options) => characterText(node, style, options, look, false);
 }
 
 /** The text builder of the last message: each new character fades in over 150 ms. */
-function _buildAnimatedText(
-  node: MarkdownText,
-  _preferredStyle: TextStyle | undefined,
-  options: TextBuildOptions,
-  css: CSSProperties | undefined,
-): ReactNode {
-  return <TextRun text={node.text} offset={node.offset} css={css} options={options} animated />;
-}
-
-const bold: TextStyle = { fontWeight: 700 };
-
-function tagOptions(tag: BlockTag, isChat: boolean): TextBuildOptions {
-  if (/^h[1-6]$/.test(tag)) return { isChat, textStyle: bold };
-  if (tag === 'li') return { isChat, tag: 'li', padding: rpx(20) };
-  return { isChat };
+function _buildAnimatedText(isChat: boolean): TextBuild {
+  const look = messageLook(isChat);
+  return (node, style, options) => characterText(node, style, options, look, true);
 }
 
 /**
@@ -156,9 +73,7 @@ export function createMessageMarkdownConfig(
   animated: boolean,
   fading: boolean = animated,
 ): MarkdownConfig {
-  const builders = Object.fromEntries(
-    blockTags.map((tag) => [tag, textBuilder(fading, tagOptions(tag, isChat))]),
-  ) as Record<BlockTag, TagTextBuilder>;
+  const builders = tagTextBuilders(fading ? _buildAnimatedText(isChat) : _buildText(isChat));
   return { styleSheet: messageStyleSheet(isChat, animated), builders };
 }
 
@@ -180,44 +95,44 @@ export function messageMarkdownConfig(
 }
 
 /**
- * What has shown of a text: kept while the text grows, started anew (and the view drawn anew) when it
- * is replaced by another.
+ * A line this long wraps in any bubble, which then is as wide as it may be: such a bubble is laid out
+ * at that width straight away, so that a long answer's text is not measured whole at every refresh.
  */
-class Reveal {
-  generation = 0;
-  revealed = new Set<number>();
+const wrappingLine = /[^\n]{48}/;
+
+class BubbleWidth {
+  private wide = false;
   private text = '';
 
-  see(text: string): this {
-    if (!text.startsWith(this.text)) {
-      this.generation++;
-      this.revealed = new Set();
-    }
+  fills(text: string): boolean {
+    if (!text.startsWith(this.text)) this.wide = false;
+    this.wide ||= wrappingLine.test(text.slice(Math.max(0, this.text.length - 48)));
     this.text = text;
-    return this;
+    return this.wide;
   }
 }
 
 export function MessageBubble({ isChat, isAssistant, text, footer, animated }: MessageBubbleProps) {
   const shown = useShownText(text);
-  const [reveal] = useState(() => new Reveal());
-  const { generation, revealed } = reveal.see(shown);
+  const [width] = useState(() => new BubbleWidth());
+  const fills = width.fills(shown);
+  const { generation, revealed } = useReveal(shown);
   const config = messageMarkdownConfig(isChat, animated);
   // blocks whose characters have all faded in are drawn as plain runs of the same look
   const settledConfig = animated ? messageMarkdownConfig(isChat, true, false) : undefined;
   // a bubble rebuilt for its footer leaves its text alone
   const markdown = useMemo(
     () => (
-      <RevealedPieces.Provider value={revealed}>
+      <RevealedCharacters value={revealed}>
         <MarkdownView key={generation} text={shown} config={config} settledConfig={settledConfig} />
-      </RevealedPieces.Provider>
+      </RevealedCharacters>
     ),
     [revealed, generation, shown, config, settledConfig],
   );
   return (
     <div className={isAssistant ? styles.start : styles.end}>
       <div
-        className={isAssistant ? styles.assistant : styles.user}
+        className={`${isAssistant ? styles.assistant : styles.user} ${fills ? styles.fills : ''}`}
         data-speaker={isAssistant ? 'assistant' : 'user'}
       >
         {markdown}

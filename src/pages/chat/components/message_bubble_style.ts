@@ -2,7 +2,8 @@
 // the last message, whose block quotes read larger.
 import { rpx } from '../../../common/screen_adapter_utils';
 import type { MarkdownStyleSheet, TextStyle } from '../../../components/custom_markdown/tag_text_builder';
-import { messageTextColor } from './message_text';
+
+export const messageTextColor = '#FAF9FF';
 
 /** The app theme's text sizes, in logical pixels, that the style sheet starts from. */
 const themeText = {
