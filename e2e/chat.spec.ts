@@ -29,10 +29,13 @@ async function ask(chat: Locator, question: string): Promise<void> {
   await chat.getByRole('button', { name: '发送' }).click();
 }
 
-/** Slows a streamed answer down and cuts it 7 bytes a piece, inside Chinese characters. */
-async function cutStream(page: Page, path: string): Promise<void> {
+/**
+ * Slows a streamed answer down by cutting it into pieces of a few bytes: never a multiple of three,
+ * so that they end inside Chinese characters.
+ */
+async function cutStream(page: Page, path: string, pieceBytes: 4 | 7): Promise<void> {
   await page.route(`**${path}`, (route) =>
-    route.continue({ headers: { ...route.request().headers(), 'x-fake-fault': 'split=7' } }),
+    route.continue({ headers: { ...route.request().headers(), 'x-fake-fault': `split=${pieceBytes}` } }),
   );
 }
 
@@ -75,7 +78,8 @@ test('a whole tarot reading: question, proposal, drawing, a streamed answer, sha
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${screens}/chat_proposal.png` });
 
-  await cutStream(page, '/v2/tarot/chat');
+  // slow enough to be read while it grows
+  await cutStream(page, '/v2/tarot/chat', 4);
   await draw.click();
   await drawCards(page, 3);
   await expect(draw).toHaveCount(0);
@@ -101,7 +105,9 @@ test('a whole tarot reading: question, proposal, drawing, a streamed answer, sha
   await list.evaluate((element) => element.scrollBy(0, -300));
   const heldAt = await list.evaluate((element) => element.scrollTop);
   const heightThen = await list.evaluate((element) => element.scrollHeight);
-  await expect.poll(() => list.evaluate((element) => element.scrollHeight)).toBeGreaterThan(heightThen);
+  await expect
+    .poll(() => list.evaluate((element) => element.scrollHeight), { timeout: 15_000 })
+    .toBeGreaterThan(heightThen);
   expect(await list.evaluate((element) => element.scrollTop)).toBe(heldAt);
 
   const newQuestion = chat.getByRole('button', { name: '新的问题' });
@@ -270,7 +276,7 @@ test('an astrology conversation: the position, the profiles, a streamed answer a
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${screens}/chat_astro_greeting.png` });
 
-  await cutStream(page, '/v1/astro/chat');
+  await cutStream(page, '/v1/astro/chat', 7);
   await ask(chat, '我最近的事业运势如何？');
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({
