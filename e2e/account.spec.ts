@@ -35,6 +35,8 @@ test('signs in, walks the my tab, settings and invitation and back, and signs ou
   context,
   page,
 }) => {
+  // a long walk: alone it takes most of the default time, beside other tests more
+  test.slow();
   await acceptedPrivacy(context);
   await page.goto('/');
   await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
