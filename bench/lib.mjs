@@ -25,9 +25,8 @@ export function build() {
   if (result.status !== 0) throw new Error('build failed');
 }
 
-/** Serves dist/ plus extra in-memory pages, the same way for both. */
-export function serve(extra = {}) {
-  const dist = join(root, 'dist');
+/** Serves dist/ (or another built folder) plus extra in-memory pages, the same way for both. */
+export function serve(extra = {}, dist = join(root, 'dist')) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     if (extra[path] !== undefined) {
