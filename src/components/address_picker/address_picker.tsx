@@ -38,11 +38,14 @@ function Column({
   entries,
   index,
   onMove,
+  showEmpty = true,
 }: {
   label: string;
   entries: readonly RegionModel[];
   index: number;
   onMove: (index: number) => void;
+  /** false: an empty column stays blank */
+  showEmpty?: boolean;
 }) {
   return (
     <div className={styles.column}>
@@ -56,7 +59,7 @@ function Column({
           label={label}
         />
       ) : (
-        <p className={styles.empty}>暂无数据</p>
+        showEmpty && <p className={styles.empty}>暂无数据</p>
       )}
     </div>
   );
@@ -114,6 +117,7 @@ export function AddressPicker({ onConfirm }: { onConfirm: AddressConfirm }) {
         <div className={styles.columns}>
           <Column
             label="省份"
+            showEmpty={false}
             entries={provinces}
             index={indexes.province}
             onMove={move(moveProvince, '选择省份: ', provinces)}

@@ -108,44 +108,46 @@ export const AstroProfileList = observer(function AstroProfileList({
         };
         const { id } = profile;
         return (
-          <SwipeActionCell
-            action={
-              <div className={styles.actions}>
-                <SwipeCircleAction
-                  icon="assets/icons/edit.svg"
-                  label="编辑"
-                  className={styles.edit}
-                  onTap={() => void edit(profile)}
+          <div data-profile-id={id}>
+            <SwipeActionCell
+              action={
+                <div className={styles.actions}>
+                  <SwipeCircleAction
+                    icon="assets/icons/edit.svg"
+                    label="编辑"
+                    className={styles.edit}
+                    onTap={() => void edit(profile)}
+                  />
+                  <SwipeCircleAction
+                    icon="assets/icons/delete.svg"
+                    label="删除"
+                    className={styles.delete}
+                    onTap={() => {
+                      if (id !== undefined) void remove(id);
+                    }}
+                  />
+                </div>
+              }
+              actionWidth={rpx(240)}
+              // a full swipe runs neither action
+              fullSwipeFactor={1}
+              openMs={400}
+              closeMs={400}
+              onActionTap={(close) => close()}
+            >
+              <div className={styles.row}>
+                <CheckBox
+                  checked={isProfileSelected(selection, profile)}
+                  disabled={!enabled}
+                  label={profile.name ?? ''}
+                  onTap={tap}
                 />
-                <SwipeCircleAction
-                  icon="assets/icons/delete.svg"
-                  label="删除"
-                  className={styles.delete}
-                  onTap={() => {
-                    if (id !== undefined) void remove(id);
-                  }}
-                />
+                <div className={styles.card}>
+                  <AstroProfileItem profile={profile} onTap={tap} />
+                </div>
               </div>
-            }
-            actionWidth={rpx(240)}
-            // a full swipe runs neither action
-            fullSwipeFactor={1}
-            openMs={400}
-            closeMs={400}
-            onActionTap={(close) => close()}
-          >
-            <div className={styles.row} data-disabled={!enabled || undefined}>
-              <CheckBox
-                checked={isProfileSelected(selection, profile)}
-                disabled={!enabled}
-                label={profile.name ?? ''}
-                onTap={tap}
-              />
-              <div className={styles.card}>
-                <AstroProfileItem profile={profile} onTap={tap} />
-              </div>
-            </div>
-          </SwipeActionCell>
+            </SwipeActionCell>
+          </div>
         );
       }}
     />
