@@ -1,11 +1,11 @@
-// The birth time's two-position switch: standard time, then daylight saving. The indicator slides
-// under the chosen position.
+// The birth time's two-position switch: standard time, then daylight saving. The indicator with
+// its sun slides from one end to the other; the chosen position's name fills the rest.
 import styles from './dst_toggle.module.css';
 
 function SunIcon({ filled }: { filled: boolean }) {
   const rays = [0, 45, 90, 135, 180, 225, 270, 315];
   return (
-    <svg className={styles.sun} viewBox="0 0 24 24" aria-hidden>
+    <svg className={filled ? `${styles.sun} ${styles.filled}` : styles.sun} viewBox="0 0 24 24" aria-hidden>
       <circle
         cx="12"
         cy="12"
@@ -43,14 +43,15 @@ export function DstToggle({ dst, onChange }: DstToggleProps) {
       className={dst ? `${styles.toggle} ${styles.on}` : styles.toggle}
       onClick={() => onChange(!dst)}
     >
-      <span className={styles.indicator} aria-hidden />
-      <span className={`${styles.position} ${styles.standard}`}>
-        <SunIcon filled={false} />
+      <span className={`${styles.text} ${styles.standardText}`} aria-hidden>
         标准时间
       </span>
-      <span className={`${styles.position} ${styles.summer}`}>
-        <SunIcon filled />
+      <span className={`${styles.text} ${styles.summerText}`} aria-hidden>
         夏令时
+      </span>
+      <span className={styles.indicator} aria-hidden>
+        <SunIcon filled={false} />
+        <SunIcon filled />
       </span>
     </button>
   );
