@@ -1,5 +1,11 @@
 // Ways into the app for browser tests.
-import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 8787}`;
 
@@ -210,4 +216,21 @@ export async function openConversation(page: Page, token: string, type: 'TAROT' 
     },
     { serviceUrl, token, type },
   );
+}
+
+/** Drags the row's card to the left by `distance` px with a finger, in small steps. */
+export async function swipeLeft(page: Page, target: Locator, distance: number) {
+  const found = await target.boundingBox();
+  if (!found) throw new Error('the row is not shown');
+  const y = found.y + found.height / 2;
+  const x = found.x + found.width - 30;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    // a finger never moves quite straight
+    const point = { x: x - (distance * step) / 10, y: y + step * 0.4 };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }
