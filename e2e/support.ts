@@ -164,6 +164,18 @@ export async function drawCards(page: Page, count: number): Promise<string[]> {
   return names;
 }
 
+/** The names of the conversation's last row of drawn cards, as its tiles give them, in order. */
+export function drawnCardTiles(chat: Locator): Promise<string[]> {
+  return chat
+    .locator('[data-drawn-cards]')
+    .last()
+    .getByRole('button')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+}
+
+/** A name as the enlarged card shows it ("（逆）"), as a card tile gives it ("(逆)"). */
+export const tileName = (shown: string): string => shown.replace('（逆）', '(逆)');
+
 /**
  * Opens "/chat" on a new conversation of `type` with the account's two default profiles, as the
  * astrology tab will: the conversation comes from the service, the route from the app's own
