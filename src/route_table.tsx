@@ -1,8 +1,7 @@
 import { lazy } from 'react';
-import type { NamedRoute } from './platform/navigator';
+import { lazyBinding, type NamedRoute } from './platform/navigator';
 import { RouteNames, type RouteName } from './common/route_names';
 import { AstroBinding } from './controllers/binding/astro_binding';
-import { ChatBinding } from './controllers/binding/chat_binding';
 // the two first screens come with the app's own code; every other page is a chunk of its own
 import LoginPage from './pages/login/login_page';
 import HomeShell from './home_shell';
@@ -22,7 +21,11 @@ const AstroConfigPage = lazy(() => import('./pages/astro/astro_config_page'));
 export const routeTable: Record<RouteName, NamedRoute> = {
   [RouteNames.home]: { page: HomeShell, binding: new AstroBinding() },
   [RouteNames.login]: { page: LoginPage },
-  [RouteNames.chat]: { page: ChatPage, binding: new ChatBinding() },
+  [RouteNames.chat]: {
+    page: ChatPage,
+    // the conversation controller is a good part of a page's code: it comes with the page
+    binding: lazyBinding(async () => new (await import('./controllers/binding/chat_binding')).ChatBinding()),
+  },
   [RouteNames.drawing]: { page: DrawingPage },
   [RouteNames.cardDetail]: { page: Placeholder },
   [RouteNames.cardDetailItem]: { page: Placeholder },
