@@ -8,6 +8,7 @@ import {
   serviceUrl,
   signedIn,
   stopShuffle,
+  tappableFanPoint,
   tileName,
 } from './support';
 
@@ -142,13 +143,15 @@ test.describe('drawing for a conversation', () => {
   test('the enlarged card: back and "换一张" put it back, "确定" names it and places it', async ({
     page,
   }) => {
+    // the shuffle, three flights out and back and the fixed waits for the screenshots
+    test.slow();
     await openThreeCardDrawing(page);
     await stopShuffle(page);
     const screen = page.locator('[data-route="/drawing"]');
     const fan = (await page.getByTestId('fan').boundingBox())!;
 
     // the tapped card flies to the middle, doubled; a tap beside the buttons does nothing
-    const tapped = { x: fan.x + fan.width / 2, y: fan.y + fan.height * 0.35 };
+    const tapped = await tappableFanPoint(page);
     await page.mouse.click(tapped.x, tapped.y);
     const layer = page.getByTestId('show-card');
     await expect(layer.getByRole('button', { name: '确定' })).toBeVisible();

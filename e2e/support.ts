@@ -107,7 +107,7 @@ export async function openAstroTab(page: Page): Promise<void> {
 }
 
 /** A point on a fan card that can be tapped, found under the fan's upper part. */
-async function tappableFanPoint(page: Page): Promise<{ x: number; y: number }> {
+export async function tappableFanPoint(page: Page): Promise<{ x: number; y: number }> {
   const found = await page.getByTestId('fan').evaluate((fan) => {
     const box = fan.getBoundingClientRect();
     const y = box.top + box.height * 0.35;
