@@ -96,6 +96,8 @@ export class SelfDrawingPageState {
   readonly cardDrag: CardMoveDrag;
   /** the views of laid cards, which a drag moves by their transforms */
   readonly cardViews = new Map<number, HTMLElement>();
+  /** settles once the screen has closed and its layout has gone back to the service, when it does */
+  readonly left: Promise<void>;
   private readonly steps: SelfDrawingSteps;
   private disposed = false;
   private dealing = false;
@@ -137,7 +139,7 @@ export class SelfDrawingPageState {
       riseEnded: action,
       toggleTools: action,
     });
-    void route.result.then(() => this.leave());
+    this.left = route.result.then(() => this.leave());
   }
 
   /** Each card's place in the current deal. */
