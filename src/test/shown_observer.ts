@@ -1,5 +1,7 @@
 // Stands in for the browser's visibility observer in tests of lists that load as they scroll.
+import { beforeEach, vi } from 'vitest';
 import { act } from '@testing-library/react';
+import { servingPublicAssets } from './public_assets';
 
 /** Stands in for the browser's visibility observer: what is observed counts as shown on `showObserved`. */
 export class ShownObserver {
@@ -30,5 +32,18 @@ export async function showObserved() {
       observer.callback(entries as unknown as IntersectionObserverEntry[], observer as never);
     }
     await Promise.resolve();
+  });
+}
+
+/**
+ * Before each test of the surrounding file: the visibility observer is stood in for, and the
+ * app's own animation files (the list's indicators) are served from public/.
+ */
+export function listsShownInTests(): void {
+  const realFetch = globalThis.fetch;
+  beforeEach(() => {
+    ShownObserver.open.clear();
+    vi.stubGlobal('IntersectionObserver', ShownObserver);
+    vi.spyOn(globalThis, 'fetch').mockImplementation(servingPublicAssets(realFetch));
   });
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createChat } from '../../../fake-service/src/chats';
 import { appNavigator } from '../../platform/navigator';
@@ -9,9 +9,8 @@ import { UserController } from '../../controllers/user_controller';
 import { ChatPageArguments } from '../../pages/chat/chat_page_arguments';
 import { snackbarQueue } from '../../utils/snackbar_util';
 import { mountApp, openRoutes } from '../../test/app_harness';
-import { servingPublicAssets } from '../../test/public_assets';
 import { startServiceHarness, type ServiceHarness } from '../../test/service_harness';
-import { ShownObserver, showObserved } from '../../test/shown_observer';
+import { listsShownInTests, showObserved } from '../../test/shown_observer';
 import { ChatHistoryBottomSheet } from './chat_history_bottom_sheet';
 
 // requests over loopback and a deleted row's way out take their time on a busy machine
@@ -61,13 +60,9 @@ async function openHistory(token: string) {
   expect(within(sheet()).getByText('左滑删除记录喔～')).toBeInTheDocument();
 }
 
-// the animation files of the indicators
-const realFetch = globalThis.fetch;
+listsShownInTests();
 
 beforeEach(() => {
-  ShownObserver.open.clear();
-  vi.stubGlobal('IntersectionObserver', ShownObserver);
-  vi.spyOn(globalThis, 'fetch').mockImplementation(servingPublicAssets(realFetch));
   harness.faultFor = {};
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { NoteJson } from '../../../fake-service/src/wire_types';
 import { appNavigator } from '../../platform/navigator';
@@ -7,9 +7,8 @@ import { useRoute } from '../../platform/route_host';
 import { TarotNoteModel } from '../../models/tarot_note_model';
 import { snackbarQueue } from '../../utils/snackbar_util';
 import { mountApp, openRoutes } from '../../test/app_harness';
-import { servingPublicAssets } from '../../test/public_assets';
 import { startServiceHarness, type ServiceHarness } from '../../test/service_harness';
-import { ShownObserver, showObserved } from '../../test/shown_observer';
+import { listsShownInTests, showObserved } from '../../test/shown_observer';
 import { TarotNoteItem } from '../tarot_note_list/tarot_note_item';
 import { NoteListBottomSheet } from './note_list_bottom_sheet';
 
@@ -69,12 +68,9 @@ async function openNotes(token: string) {
   expect(within(sheet()).getByText('左滑删除记录喔～')).toBeInTheDocument();
 }
 
-const realFetch = globalThis.fetch;
+listsShownInTests();
 
 beforeEach(() => {
-  ShownObserver.open.clear();
-  vi.stubGlobal('IntersectionObserver', ShownObserver);
-  vi.spyOn(globalThis, 'fetch').mockImplementation(servingPublicAssets(realFetch));
   harness.faultFor = {};
 });
 
