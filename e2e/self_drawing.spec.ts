@@ -317,3 +317,71 @@ test('a dragged card follows the finger by its transform alone, without a render
   expect(to.x).toBeCloseTo(120, -1);
   expect(to.y).toBeCloseTo(420, -1);
 });
+
+test('the tools: zoom resizes every laid card within its bounds, the tools hide, a new deal keeps the laid cards', async ({
+  page,
+}) => {
+  test.slow();
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  const sheet = await openNotes(page);
+  await sheet.locator('[role="button"][tabindex="0"]').filter({ hasText: '周一的牌面' }).click();
+  const cards = desk(page).locator('[data-laid-id]');
+  await expect(cards).toHaveCount(3);
+  // the drawn size of a card: its zoom turns the picture within it
+  const drawn = cards.locator('> *');
+  const width = async () => (await drawn.first().boundingBox())!.width;
+  const full = (390 / 750) * 200;
+  expect(await width()).toBeCloseTo(full, 0);
+  const zoomIn = desk(page).getByRole('button', { name: '放大' });
+  const zoomOut = desk(page).getByRole('button', { name: '缩小' });
+  for (let tap = 0; tap < 9; tap++) await zoomIn.click();
+  await expect.poll(width).toBeCloseTo(full * 2, 0);
+  await page.screenshot({ path: `${screens}/desk_zoomed_in.png` });
+  for (let tap = 0; tap < 7; tap++) await zoomOut.click();
+  await expect.poll(width).toBeCloseTo(full * 1.125, 0);
+  for (const box of await drawn.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().width)))
+    expect(box).toBeCloseTo(full * 1.125, 0);
+
+  // "隐藏" fades the other tools out and leaves "显示"
+  await desk(page).getByRole('button', { name: '隐藏' }).click();
+  await expect(desk(page).getByRole('button', { name: '显示' })).toBeVisible();
+  // faded out and out of reach
+  const others = desk(page)
+    .locator('[inert]')
+    .filter({ has: page.locator('button[title="放大"]') });
+  await expect(others).toHaveCSS('opacity', '0');
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: `${screens}/desk_tools_hidden.png` });
+  await desk(page).getByRole('button', { name: '显示' }).click();
+  await expect(others).toHaveCount(0);
+  await expect(zoomIn).toBeVisible();
+
+  // a new deal: the wheel sinks, the shuffle plays, the wheel rises in a new order
+  const sides = async () =>
+    cards.evaluateAll((all) =>
+      all.map((card) => [card.getAttribute('data-laid-id'), card.hasAttribute('data-face-up')]),
+    );
+  const before = await sides();
+  const order = async () =>
+    (
+      await desk(page)
+        .locator('[data-fan-index]')
+        .evaluateAll((all) => all.map((card) => card.getAttribute('data-card-id')))
+    ).join();
+  const dealt = await order();
+  await desk(page).getByRole('button', { name: '洗牌' }).click();
+  const shuffle = page.getByTestId('shuffle');
+  await shuffle
+    .locator('[data-shuffling="true"]')
+    .or(page.locator('[data-testid="shuffle"][data-shuffling="true"]'))
+    .waitFor();
+  await page.screenshot({ path: `${screens}/desk_shuffling.png` });
+  await shuffle.getByRole('button', { name: '停止洗牌' }).click();
+  await expect(shuffle).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(order).not.toBe(dealt);
+  expect(new Set((await order()).split(',')).size).toBe(78);
+  expect(await sides()).toEqual(before);
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${screens}/desk_dealt_again.png` });
+});

@@ -52,6 +52,7 @@ export interface FanWheelProps {
 
 interface FanCardProps {
   index: number;
+  id: number;
   layout: FanLayout;
   hidden: boolean;
   /** how far it stands out along its radius */
@@ -61,12 +62,13 @@ interface FanCardProps {
 }
 
 /** One card at its place at rest; the wheel's own turn carries it to its place at any offset. */
-const FanCard = memo(function FanCard({ index, layout, hidden, popped, popMs, content }: FanCardProps) {
+const FanCard = memo(function FanCard({ index, id, layout, hidden, popped, popMs, content }: FanCardProps) {
   const pose = fanPose(index, 0, layout);
   return (
     <div
       className={styles.card}
       data-fan-index={index}
+      data-card-id={id}
       data-hidden={hidden || undefined}
       data-popped={popped ? true : undefined}
       style={{
@@ -154,6 +156,7 @@ export function FanWheel({
             <FanCard
               key={dealt.card.id}
               index={index}
+              id={dealt.card.id}
               layout={layout}
               hidden={hidden.has(dealt.card.id)}
               popped={pop?.id === dealt.card.id ? pop.distance : 0}
