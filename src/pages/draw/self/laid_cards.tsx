@@ -10,8 +10,8 @@ import { laidCards, type LaidCard } from './desk_layout';
 import { laidTransform, type SelfDrawingPageState } from './self_drawing_page_state';
 import styles from './laid_cards.module.css';
 
-/** A press on a laid card, which the desk takes for itself. */
-export type CardPress = (id: number, event: ReactPointerEvent<HTMLElement>) => void;
+/** A press on a laid card, which the desk takes for itself (false: another press is under way). */
+export type CardPress = (id: number, event: ReactPointerEvent<HTMLElement>) => boolean;
 
 interface LaidCardViewProps {
   laid: LaidCard;

@@ -52,11 +52,15 @@ const DeskTable = observer(function DeskTable({
   const hidden = useMemo(() => new Set(laidCards(desk).map((laid) => laid.card.id)), [desk]);
 
   /** A press that the desk's card drag takes: the table follows the pointer from now on. */
-  const pressCard = (id: number, event: ReactPointerEvent<HTMLElement>): boolean => {
-    if (!cardDrag.down(id, { pointerId: event.pointerId, x: event.clientX, y: event.clientY })) return false;
-    table.current?.setPointerCapture(event.pointerId);
-    return true;
-  };
+  const pressCard = useCallback(
+    (id: number, event: ReactPointerEvent<HTMLElement>): boolean => {
+      if (!cardDrag.down(id, { pointerId: event.pointerId, x: event.clientX, y: event.clientY }))
+        return false;
+      table.current?.setPointerCapture(event.pointerId);
+      return true;
+    },
+    [cardDrag],
+  );
   const pointerAt = (event: ReactPointerEvent<HTMLElement>) => ({
     pointerId: event.pointerId,
     x: event.clientX,
@@ -89,7 +93,7 @@ const DeskTable = observer(function DeskTable({
           return id !== undefined && id === desk.selectedId && pressCard(id, event);
         }}
         bandTop={wheelBandTop(layout, state.screen.height)}
-        underlay={<LaidCards state={state} user={user} onPress={(id, event) => void pressCard(id, event)} />}
+        underlay={<LaidCards state={state} user={user} onPress={pressCard} />}
       />
     </div>
   );
