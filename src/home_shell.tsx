@@ -1,11 +1,23 @@
 // The page of "/": the three-tab shell with the home, astrology and my tabs.
+import { lazy, Suspense, useEffect } from 'react';
 import { BaseLayout } from './components/layout/base_layout';
 import { BaseScrollView } from './components/base_page/base_scroll_view';
+import { afterFirstScreen } from './common/first_screen';
 import { TarotPage } from './pages/home/tarot_page';
-import { MyPage } from './pages/my/my_page';
-import { AstroTabPlaceholder } from './pages/placeholder/astro_tab_placeholder';
+import { LogUtil } from './utils/log_util';
+
+// the astrology and my tabs are not on the first screen: chunks of their own, fetched once it is shown
+const loadAstroTab = () => import('./pages/placeholder/astro_tab_placeholder');
+const loadMyTab = () => import('./pages/my/my_page');
+const AstroTab = lazy(() => loadAstroTab().then((module) => ({ default: module.AstroTabPlaceholder })));
+const MyTab = lazy(() => loadMyTab().then((module) => ({ default: module.MyPage })));
 
 export default function HomeShell() {
+  useEffect(() => {
+    afterFirstScreen()
+      .then(() => Promise.all([loadAstroTab(), loadMyTab()]))
+      .catch((error: unknown) => LogUtil.w(`tab pages not fetched ahead: ${String(error)}`));
+  }, []);
   return (
     <BaseLayout
       pages={[
@@ -13,10 +25,14 @@ export default function HomeShell() {
           <TarotPage />
         </BaseScrollView>,
         <BaseScrollView key="astro" showLight={false}>
-          <AstroTabPlaceholder />
+          <Suspense fallback={null}>
+            <AstroTab />
+          </Suspense>
         </BaseScrollView>,
         <BaseScrollView key="my" showLight>
-          <MyPage />
+          <Suspense fallback={null}>
+            <MyTab />
+          </Suspense>
         </BaseScrollView>,
       ]}
     />

@@ -16,6 +16,9 @@ const DrawingPage = lazy(() => import('./pages/draw/drawing_page'));
 const DeckPage = lazy(() => import('./pages/deck/deck_page'));
 const SelfDrawingPage = lazy(() => import('./pages/draw/self/self_drawing_page'));
 const EditNotePage = lazy(() => import('./pages/note/edit_note_page'));
+const AstroProfilePage = lazy(() => import('./pages/astro/astro_profile_page'));
+const AstroParamPage = lazy(() => import('./pages/astro/astro_param_page'));
+const AstroConfigPage = lazy(() => import('./pages/astro/astro_config_page'));
 
 /** name → page (and binding) of every route. */
 export const routeTable: Record<RouteName, NamedRoute> = {
@@ -27,9 +30,9 @@ export const routeTable: Record<RouteName, NamedRoute> = {
   [RouteNames.cardDetailItem]: { page: Placeholder },
   [RouteNames.tarotReader]: { page: TarotReaderDetailPage },
   [RouteNames.setting]: { page: SettingPage },
-  [RouteNames.astroProfile]: { page: Placeholder },
-  [RouteNames.astroParam]: { page: Placeholder },
-  [RouteNames.astroConfig]: { page: Placeholder },
+  [RouteNames.astroProfile]: { page: AstroProfilePage },
+  [RouteNames.astroParam]: { page: AstroParamPage },
+  [RouteNames.astroConfig]: { page: AstroConfigPage },
   [RouteNames.deck]: { page: DeckPage },
   [RouteNames.invite]: { page: InvitePage },
   [RouteNames.drawSelf]: { page: SelfDrawingPage },

@@ -1,14 +1,13 @@
 // A list loaded page by page by "create_time" whose rows can be deleted: the paging, the request
 // cancel token, and the delete with its overlay, its failure message and the row's way out.
 import { action, makeObservable, observable } from 'mobx';
-import { RequestException } from '../../common/http/request_exception';
 import { CancelToken } from '../../platform/http';
 import { LogUtil } from '../../utils/log_util';
 import { SnackbarUtil } from '../../utils/snackbar_util';
 import { LoadingUtil } from '../loading/loading_util';
+import { pagedListErrorText } from './paged_list_error';
 import { PagingController, type Page } from './paging_controller';
 
-export const listFailureText = '服务器开小差啦～请稍后再试试吧';
 /** how long a deleted row takes to leave */
 export const rowRemoveMs = 400;
 
@@ -18,11 +17,6 @@ export function nextCreateTimeKey(
   pageSize: number,
 ): string | undefined {
   return items.length >= pageSize ? items[items.length - 1]!.createTime : undefined;
-}
-
-/** What a failed request shows: the request's own message, else a general one. */
-export function listErrorText(error: unknown): string {
-  return error instanceof RequestException && error.message ? error.message : listFailureText;
 }
 
 export interface DeletableListSource<T> {
@@ -70,7 +64,7 @@ export class DeletableListState<T> {
     } catch (error) {
       LoadingUtil.hideLoading();
       if (this.source.deleteFailedLog) LogUtil.e(this.source.deleteFailedLog, error);
-      SnackbarUtil.showError(listErrorText(error));
+      SnackbarUtil.showError(pagedListErrorText(error));
     } finally {
       this.busy = false;
     }
