@@ -13,6 +13,8 @@ const InvitePage = lazy(() => import('./pages/setting/invite_page'));
 const TarotReaderDetailPage = lazy(() => import('./pages/reader/tarot_reader_detail_page'));
 const DrawingPage = lazy(() => import('./pages/draw/drawing_page'));
 const DeckPage = lazy(() => import('./pages/deck/deck_page'));
+const SelfDrawingPage = lazy(() => import('./pages/draw/self/self_drawing_page'));
+const EditNotePage = lazy(() => import('./pages/note/edit_note_page'));
 const AstroProfilePage = lazy(() => import('./pages/astro/astro_profile_page'));
 const AstroParamPage = lazy(() => import('./pages/astro/astro_param_page'));
 const AstroConfigPage = lazy(() => import('./pages/astro/astro_config_page'));
@@ -36,7 +38,7 @@ export const routeTable: Record<RouteName, NamedRoute> = {
   [RouteNames.astroConfig]: { page: AstroConfigPage },
   [RouteNames.deck]: { page: DeckPage },
   [RouteNames.invite]: { page: InvitePage },
-  [RouteNames.drawSelf]: { page: Placeholder },
-  [RouteNames.noteEdit]: { page: Placeholder },
+  [RouteNames.drawSelf]: { page: SelfDrawingPage },
+  [RouteNames.noteEdit]: { page: EditNotePage },
   [RouteNames.luckyDaily]: { page: Placeholder },
 };
