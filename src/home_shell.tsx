@@ -3,7 +3,10 @@ import { BaseLayout } from './components/layout/base_layout';
 import { BaseScrollView } from './components/base_page/base_scroll_view';
 import { TarotPage } from './pages/home/tarot_page';
 import { MyPage } from './pages/my/my_page';
-import { AstroTabPlaceholder } from './pages/placeholder/astro_tab_placeholder';
+import { lazy, Suspense } from 'react';
+
+// the astrology tab and its wheel come when the tab is first chosen, not with the first screen
+const AstroPage = lazy(() => import('./pages/astro/astro_page'));
 
 export default function HomeShell() {
   return (
@@ -13,7 +16,9 @@ export default function HomeShell() {
           <TarotPage />
         </BaseScrollView>,
         <BaseScrollView key="astro" showLight={false}>
-          <AstroTabPlaceholder />
+          <Suspense fallback={null}>
+            <AstroPage />
+          </Suspense>
         </BaseScrollView>,
         <BaseScrollView key="my" showLight>
           <MyPage />

@@ -10,6 +10,7 @@ import { appNavigator } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
 import { useUpdateSignal } from '../../../platform/update_signal';
 import { appAsset } from '../../../utils/app_asset';
+import { useOneAtATime } from '../one_at_a_time';
 import { AstroChartPainter, type RingsLayer } from './astro_chart_painter';
 import { canvasTextMeasure } from './paint_operations';
 import styles from './astro_chart.module.css';
@@ -85,21 +86,6 @@ function ChartButton({
   );
 }
 
-/** Opens a route once per tap: taps while it is open are ignored. Resolves when it closes. */
-function useRouteOpener(): (open: () => Promise<unknown>) => Promise<boolean> {
-  const open = useRef(false);
-  return async (push) => {
-    if (open.current) return false;
-    open.current = true;
-    try {
-      await push();
-      return true;
-    } finally {
-      open.current = false;
-    }
-  };
-}
-
 export function AstroChart() {
   const [astro] = useState(() => registry.find(AstroController));
   const version = useUpdateSignal(astro.updateSignal, AstroSignals.chart);
@@ -110,7 +96,7 @@ export function AstroChart() {
     [astro, version],
   );
   const size = ScreenAdapterUtils.instance.screenWidth;
-  const openRoute = useRouteOpener();
+  const openRoute = useOneAtATime();
 
   const openParameters = () => {
     haptics.medium();
