@@ -1,5 +1,5 @@
 // Shared pieces of the browser benchmarks: build, serve, launch Chromium at phone size.
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { spawn, spawnSync } from 'node:child_process';
@@ -25,9 +25,8 @@ export function build() {
   if (result.status !== 0) throw new Error('build failed');
 }
 
-/** Serves dist/ plus extra in-memory pages, the same way for both. */
-export function serve(extra = {}) {
-  const dist = join(root, 'dist');
+/** Serves dist/ (or another built folder) plus extra in-memory pages, the same way for both. */
+export function serve(extra = {}, dist = join(root, 'dist')) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     if (extra[path] !== undefined) {
@@ -96,6 +95,83 @@ export async function launchPhone() {
     return { page, context, cdp };
   }
   return { browser, newPage };
+}
+
+export { launchCdpBrowser, newContext, openPhonePage } from './cdp.mjs';
+
+/**
+ * An HTTP proxy that holds every request for `latencyMs` before passing it on: that much added round
+ * trip per request, CORS preflights included (Chromium's DevTools network emulation skips those).
+ * Give its `address` to `newContext`.
+ */
+export function startLatencyProxy(latencyMs) {
+  const proxy = createServer((req, res) => {
+    setTimeout(() => {
+      const target = new URL(req.url);
+      const upstream = httpRequest(
+        {
+          host: target.hostname,
+          port: target.port,
+          path: target.pathname + target.search,
+          method: req.method,
+          headers: req.headers,
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.destroy());
+      req.pipe(upstream);
+    }, latencyMs);
+  });
+  return new Promise((resolve) => {
+    proxy.listen(0, '127.0.0.1', () => {
+      resolve({
+        address: `http://127.0.0.1:${proxy.address().port}`,
+        close: () => {
+          proxy.closeAllConnections();
+          proxy.close();
+        },
+      });
+    });
+  });
+}
+
+/**
+ * The longest chain of requests among `requests` (from `openPhonePage`) that finished by `until`,
+ * each starting only after the one before it had finished. A request held up by its CORS preflight
+ * counts as starting when the preflight finished, so the preflight is one link of the chain.
+ */
+export function requestsInSeries(requests, until) {
+  const done = requests.filter((request) => request.end !== undefined && request.end <= until);
+  const preflightEnd = new Map(
+    done.filter((request) => request.preflightFor).map((request) => [request.preflightFor, request.end]),
+  );
+  const links = done
+    .map((request) => ({ ...request, start: Math.max(request.start, preflightEnd.get(request.id) ?? 0) }))
+    .sort((a, b) => a.end - b.end);
+  const depth = [];
+  links.forEach((link, index) => {
+    let before = 0;
+    for (let other = 0; other < index; other++) {
+      if (links[other].end <= link.start) before = Math.max(before, depth[other]);
+    }
+    depth[index] = before + 1;
+  });
+  return { count: Math.max(0, ...depth), chain: chainOf(links, depth) };
+}
+
+function chainOf(links, depth) {
+  const chain = [];
+  let index = depth.indexOf(Math.max(0, ...depth));
+  while (index >= 0) {
+    chain.unshift(links[index]);
+    const wanted = depth[index] - 1;
+    const start = links[index].start;
+    index = links.findLastIndex((link, other) => depth[other] === wanted && link.end <= start);
+  }
+  return chain;
 }
 
 export function gzipSize(buffer) {

@@ -1,105 +1,292 @@
-// Time to the first painted screen (login, and home when signed in) beside a static page of the
-// same size served the same way, at phone size with 4x CPU slow-down; and the gzip size of the
-// JavaScript that the first screen loads.
+// Time to the first screen (login, and home when signed in) beside a static page of the same size
+// served the same way, at phone size with 4x CPU slow-down: on loopback, and with 100 ms added to
+// every request's round trip for a first start (nothing stored) and a returning user (what an earlier
+// visit stored, in a browser started anew). App and static page take turns, run by run. Chromium is
+// driven over the DevTools protocol with no Runtime domain and no polling while the page starts: the
+// mark is read after the load event, at intervals.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { build, gzipSize, launchPhone, printTable, serve, startFakeService, stats } from './lib.mjs';
+import {
+  build,
+  gzipSize,
+  launchCdpBrowser,
+  newContext,
+  openPhonePage,
+  printTable,
+  requestsInSeries,
+  serve,
+  startFakeService,
+  startLatencyProxy,
+  stats,
+} from './lib.mjs';
 import { root } from '../scripts/setup.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const devToken = process.env.FAKE_SERVICE_DEV_TOKEN ?? 'dev-token';
+const serviceOrigin = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 8787}`;
+const latencyMs = 100;
+// "proxy" delays every request, preflights included; "devtools" uses Chromium's network emulation,
+// which leaves CORS preflights undelayed
+const latencyBy = process.env.BENCH_LATENCY ?? 'proxy';
+const jsGzipBudget = 130 * 1024;
 
-build();
-const service = await startFakeService();
+const screens = [
+  { name: 'login', signedIn: false, route: '/login' },
+  { name: 'home', signedIn: true, route: '/' },
+];
+const networks = [
+  { name: 'loopback', delayed: false, returning: false, budget: { login: 3.0, home: 3.5 } },
+  {
+    name: `+${latencyMs} ms, first start`,
+    delayed: true,
+    returning: false,
+    budget: { login: 3.2, home: 3.5 },
+    series: 3,
+  },
+  {
+    name: `+${latencyMs} ms, returning`,
+    delayed: true,
+    returning: true,
+    budget: { login: 2.2, home: 2.9 },
+    series: 2,
+  },
+];
 
-// the static page: as many bytes as the app's first screen, of which the browser has little to do
-const appBytes = { total: 0 };
+// the static page: as many bytes as the app's document, scripts and styles, of which the browser
+// has little to do
 const staticPage = (size) =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>洛洛仙</title>` +
   `<style>body{margin:0;background:#110e21;color:#fff;font-family:sans-serif}h1{padding:40vh 0;text-align:center}</style></head>` +
   `<body><h1>洛洛仙</h1><script type="text/plain">${'x'.repeat(Math.max(0, size - 400))}</script></body></html>`;
 
+// the app marks its first screen once painted (the splash before it does not count); the static
+// page's first screen is its first contentful paint
+const firstScreenOf = {
+  app: `performance.getEntriesByName('first-screen')[0]`,
+  static: `performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')`,
+};
+
+build();
+const service = await startFakeService();
 const extra = {};
 const server = await serve(extra);
-const { browser, newPage } = await launchPhone();
+const proxy = await startLatencyProxy(latencyMs);
+const browser = await launchCdpBrowser();
 
-async function measure(url, { signedIn = false, marker } = {}) {
-  const { page, context } = await newPage();
-  const jsFiles = new Set();
-  let bytes = 0;
-  page.on('response', async (response) => {
-    const path = new URL(response.url()).pathname;
-    if (!response.url().startsWith(server.url)) return;
-    if (path.endsWith('.js')) jsFiles.add(path);
-    bytes += (await response.body().catch(() => Buffer.alloc(0))).length;
-  });
-  if (signedIn) {
-    await context.addInitScript((token) => {
-      localStorage.setItem('lolo-secret.token', token);
-      localStorage.setItem('lolo.privacyPolicy', 'true');
-    }, devToken);
-  } else {
-    await context.addInitScript(() => localStorage.setItem('lolo.privacyPolicy', 'true'));
+const waitingTypes = new Set(['Document', 'Script', 'Stylesheet', 'Fetch', 'XHR']);
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function waitForFirstScreen(page, kind, route) {
+  const expression = `(() => {
+    const entry = ${firstScreenOf[kind]};
+    return entry && {
+      at: entry.startTime,
+      startUp: performance.getEntriesByName('start-up')[0]?.startTime ?? entry.startTime,
+      timeOrigin: performance.timeOrigin,
+      route: ${JSON.stringify(route ?? null)} === null || document.querySelector('[data-route="${route}"]') !== null,
+    };
+  })()`;
+  for (let waited = 0; waited < 30_000; waited += 250) {
+    const shown = await page.evaluate(expression);
+    if (shown) {
+      if (!shown.route) throw new Error(`the first screen is not ${route}`);
+      return shown;
+    }
+    await pause(250);
   }
-  await page.goto(url, { waitUntil: 'load' });
-  if (marker) await page.waitForSelector(marker, { state: 'visible', timeout: 30_000 });
-  await page.waitForTimeout(300);
-  // the app marks its first screen once it has been painted (the splash before it does not count);
-  // the static page's first screen is its first contentful paint
-  const paint = await page.evaluate(
-    () =>
-      performance.getEntriesByName('first-screen')[0]?.startTime ??
-      performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')
-        ?.startTime,
-  );
-  await context.close();
-  return { paint, jsFiles: [...jsFiles], bytes };
+  throw new Error(`no first screen after 30 s (${kind})`);
 }
 
-const screens = [
-  { name: 'login', signedIn: false, marker: '[data-route="/login"]' },
-  { name: 'home', signedIn: true, marker: '[data-route="/"]' },
-];
+// The fake asset store draws its pictures as SVG under ".webp" names: each would build an SVG
+// document on the page's main thread. A phone gets WebP from the real store, decoded off that thread,
+// so the app's pictures from the store are answered here with a WebP of the app's own (after the
+// added latency, as the store's would come).
+const storePicture = readFileSync(join(root, 'public', 'assets', 'images', 'back.webp'));
+const answerWithWebp = (delayMs) => async () => {
+  await pause(delayMs);
+  return {
+    headers: { 'content-type': 'image/webp', 'access-control-allow-origin': '*' },
+    body: storePicture,
+  };
+};
 
-const rows = [];
-const summary = {};
-for (const screen of screens) {
-  const first = await measure(server.url + '/', screen);
-  appBytes.total = first.bytes;
-  extra['/static.html'] = staticPage(first.bytes);
-  const app = [];
-  const reference = [];
-  for (let i = 0; i < runs; i++) {
-    const run = await measure(server.url + '/', screen);
-    app.push(run.paint);
-    reference.push((await measure(server.url + '/static.html')).paint);
+async function load(context, url, { kind, init, route, emulatedLatency, pictureDelay }) {
+  const page = await openPhonePage(browser, context, { latencyMs: emulatedLatency });
+  try {
+    await page.addInitScript(init);
+    if (kind === 'app') await page.answerRequests(`${serviceOrigin}/assets/*`, answerWithWebp(pictureDelay));
+    await page.goto(url);
+    const shown = await waitForFirstScreen(page, kind, route);
+    const requests = page.requests();
+    const documentRequest = requests[0];
+    // protocol times are monotonic seconds; the page's are milliseconds after its time origin
+    const monotonic = (at) =>
+      (shown.timeOrigin + at) / 1000 - (documentRequest.wallTime - documentRequest.start);
+    // what start-up waited for: the page's own code and the requests it made before choosing the
+    // first route (pictures, music and what the first screen itself asks for do not hold it up)
+    const startUpDone = monotonic(shown.startUp);
+    const waitedFor = requests.filter(
+      (request) =>
+        request.start <= startUpDone &&
+        (request.preflightFor || waitingTypes.has(request.type)) &&
+        // Chromium's own latency emulation leaves preflights undelayed: those cost no round trip
+        (latencyBy !== 'devtools' ||
+          request.end === undefined ||
+          request.end - request.start >= latencyMs / 2000),
+    );
+    const storage = await page.evaluate('JSON.stringify(Object.entries(localStorage))');
+    return { ms: shown.at, requests, waitedFor, until: monotonic(shown.at), storage };
+  } finally {
+    await page.close();
   }
-  const ratios = app.map((t, i) => t / reference[i]);
-  const js = first.jsFiles.reduce((sum, path) => sum + gzipSize(readFileSync(join(root, 'dist', path))), 0);
-  const a = stats(app);
-  const s = stats(reference);
-  const r = stats(ratios);
-  rows.push({
-    screen: screen.name,
-    'app first screen ms (median)': a.median.toFixed(0),
-    'static FCP ms (median)': s.median.toFixed(0),
-    'ratio (median)': r.median.toFixed(2),
-    'ratio (max)': r.max.toFixed(2),
-    'first-screen JS gzip KB': (js / 1024).toFixed(1),
-    'JS files': first.jsFiles.length,
-  });
-  summary[screen.name] = {
-    appFirstScreenMs: a.median,
-    staticFcpMs: s.median,
-    ratio: r.median,
-    jsGzipBytes: js,
-    runs,
+}
+
+const storageScript = (entries) => `for (const [key, value] of ${entries}) localStorage.setItem(key, value);`;
+
+/**
+ * One visit in a fresh context. A returning user's visit starts the app anew (no connections, no
+ * preflight cache) with the stored values that an earlier visit left.
+ */
+async function visit(kind, screen, network) {
+  const contextOptions = {
+    proxyServer: network.delayed && latencyBy === 'proxy' ? proxy.address : undefined,
+  };
+  const options = {
+    kind,
+    route: kind === 'app' ? screen.route : undefined,
+    init: storageScript(
+      JSON.stringify([
+        ['lolo.privacyPolicy', 'true'],
+        ...(screen.signedIn ? [['lolo-secret.token', devToken]] : []),
+      ]),
+    ),
+    emulatedLatency: network.delayed && latencyBy === 'devtools' ? latencyMs : 0,
+    pictureDelay: network.delayed ? latencyMs : 0,
+  };
+  const url = server.url + (kind === 'app' ? '/' : `/static-${screen.name}.html`);
+  const inFreshContext = async (run) => {
+    const context = await newContext(browser, contextOptions);
+    try {
+      return await run(context);
+    } finally {
+      await context.close();
+    }
+  };
+  if (network.returning) {
+    const { storage } = await inFreshContext((context) => load(context, url, options));
+    options.init += storageScript(storage);
+  }
+  const result = await inFreshContext((context) => load(context, url, options));
+  return {
+    ms: result.ms,
+    series: requestsInSeries(result.waitedFor, result.until),
+    serviceSeries: requestsInSeries(
+      result.waitedFor.filter((request) => request.url.startsWith(serviceOrigin)),
+      result.until,
+    ),
+    ownFiles: result.requests
+      .filter((request) => request.end !== undefined && request.end <= result.until)
+      .filter((request) => request.url.startsWith(server.url) && waitingTypes.has(request.type))
+      .map((request) => new URL(request.url).pathname),
   };
 }
 
+const distFile = (path) => readFileSync(join(root, 'dist', path === '/' ? 'index.html' : path));
+const isCode = (path) => path === '/' || /\.(js|css)$/.test(path);
+const spread = ({ median, min, max }, digits = 0) =>
+  `${median.toFixed(digits)} (${min.toFixed(digits)}–${max.toFixed(digits)})`;
+const describeChain = ({ chain }) =>
+  chain
+    .map((link) => `${link.method === 'OPTIONS' ? 'preflight ' : ''}${new URL(link.url).pathname}`)
+    .join(' → ');
+
+// the static pages take the size of what the app's first screen loads, and Chromium warms up
+const jsGzip = {};
+for (const screen of screens) {
+  const first = await visit('app', screen, networks[0]);
+  const code = first.ownFiles.filter(isCode);
+  extra[`/static-${screen.name}.html`] = staticPage(
+    code.reduce((sum, path) => sum + distFile(path).length, 0),
+  );
+  jsGzip[screen.name] = first.ownFiles
+    .filter((path) => path.endsWith('.js'))
+    .reduce((sum, path) => sum + gzipSize(distFile(path)), 0);
+}
+
+const rows = [];
+const chains = [];
+const summary = {};
+for (const network of networks) {
+  for (const screen of screens) {
+    const app = [];
+    const reference = [];
+    for (let run = 0; run < runs; run++) {
+      // take turns, so that neither always runs on a machine just warmed up by the other
+      if (run % 2 === 0) {
+        app.push(await visit('app', screen, network));
+        reference.push(await visit('static', screen, network));
+      } else {
+        reference.push(await visit('static', screen, network));
+        app.push(await visit('app', screen, network));
+      }
+    }
+    const a = stats(app.map((run) => run.ms));
+    const s = stats(reference.map((run) => run.ms));
+    const r = stats(app.map((run, index) => run.ms / reference[index].ms));
+    const serviceSeries = Math.max(...app.map((run) => run.serviceSeries.count));
+    const allSeries = Math.max(...app.map((run) => run.series.count));
+    const budget = network.budget[screen.name];
+    rows.push({
+      network: network.name,
+      screen: screen.name,
+      'app ms median (min–max)': spread(a),
+      'static ms median (min–max)': spread(s),
+      'ratio median (min–max)': spread(r, 2),
+      'ratio budget': `${r.median <= budget ? 'ok' : 'OVER'} ≤ ${budget}`,
+      // on loopback requests hardly overlap in time, so their order says nothing about waiting
+      'service requests in series': network.delayed
+        ? `${serviceSeries} (${serviceSeries <= network.series ? 'ok' : 'OVER'} ≤ ${network.series})`
+        : '–',
+      'all requests in series': network.delayed ? allSeries : '–',
+    });
+    if (network.delayed) chains.push(`${network.name}, ${screen.name}: ${describeChain(app.at(-1).series)}`);
+    summary[`${network.name} ${screen.name}`] = {
+      appMs: a,
+      staticMs: s,
+      ratio: r,
+      ratioBudget: budget,
+      serviceRequestsInSeries: serviceSeries,
+      seriesBudget: network.series,
+      allRequestsInSeries: allSeries,
+    };
+  }
+}
+
 printTable(rows);
-console.log(JSON.stringify({ bench: 'startup', cpuSlowdown: 4, viewport: '390x844', ...summary }));
+console.log('\nlongest request chain before the first screen (last run):');
+for (const chain of chains) console.log(`  ${chain}`);
+console.log('');
+printTable(
+  screens.map((screen) => ({
+    screen: screen.name,
+    'first-screen JS gzip KB': (jsGzip[screen.name] / 1024).toFixed(1),
+    budget: `${jsGzip[screen.name] <= jsGzipBudget ? 'ok' : 'OVER'} ≤ ${jsGzipBudget / 1024}`,
+  })),
+);
+console.log(
+  JSON.stringify({
+    bench: 'startup',
+    cpuSlowdown: 4,
+    viewport: '390x844',
+    latencyMs,
+    latencyBy,
+    runs,
+    jsGzipBytes: jsGzip,
+    ...summary,
+  }),
+);
 
 await browser.close();
+proxy.close();
 server.close();
 service.close();

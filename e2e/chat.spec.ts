@@ -1,73 +1,302 @@
-import { expect, test, type Page } from '@playwright/test';
-import { drawCards, freshAccountToken, signedIn } from './support';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+import { htmlCorpus } from '../src/test/markdown_samples';
+import { appOrigin, drawCards, freshAccountToken, openConversation, serviceUrl, signedIn } from './support';
 
 const screens = 'test-results/screens';
 
-const rows = (page: Page) => page.locator('[data-route="/chat"] li[data-role]');
-const assistantRows = (page: Page) => page.locator('[data-route="/chat"] li[data-role="assistant"]');
+interface Fixtures {
+  context: BrowserContext;
+  page: Page;
+  request: APIRequestContext;
+}
 
-test('a tarot reading through the stand-in conversation page', async ({ context, page, request }) => {
-  // the drawing's fixed delays come on top of the streamed answers
-  test.slow();
+const chatRoute = (page: Page) => page.locator('[data-route="/chat"]');
+const bubbles = (chat: Locator, speaker: 'assistant' | 'user') => chat.locator(`[data-speaker="${speaker}"]`);
+const input = (chat: Locator) => chat.getByRole('textbox', { name: '输入问题' });
+const suggestions = (chat: Locator) => chat.getByRole('region', { name: '猜你想问' });
+const messageList = (chat: Locator) =>
+  chat.locator('[data-speaker]').first().locator('xpath=ancestor::div[contains(@class, "_list_")]');
+
+async function ask(chat: Locator, question: string): Promise<void> {
+  await input(chat).fill(question);
+  await chat.getByRole('button', { name: '发送' }).click();
+}
+
+/**
+ * Slows a streamed answer down by cutting it into pieces of a few bytes: never a multiple of three,
+ * so that they end inside Chinese characters.
+ */
+async function cutStream(page: Page, path: string, pieceBytes: 4 | 7): Promise<void> {
+  await page.route(`**${path}`, (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-fake-fault': `split=${pieceBytes}` } }),
+  );
+}
+
+/** A fresh account on the home tab's "开始占卜". */
+async function startTarot({ context, page, request }: Fixtures): Promise<Locator> {
   await signedIn(context, await freshAccountToken(request));
   await page.goto('/');
-  // the home tab's entry creates the conversation and opens "/chat" with it
   await page.getByRole('button', { name: '开始占卜' }).click();
-  const chat = page.locator('[data-route="/chat"]');
+  const chat = chatRoute(page);
   await expect(chat).toBeVisible();
-  await expect(rows(page)).toHaveCount(1);
+  await expect(suggestions(chat)).toBeVisible();
+  return chat;
+}
 
-  const input = chat.getByRole('textbox', { name: '输入问题' });
-  const send = chat.getByRole('button', { name: '发送' });
-  await expect(input).toHaveAttribute('placeholder', '快告诉我你的问题吧～');
-  await expect(input).toBeEnabled();
-  await input.fill('这次面试能顺利通过吗？');
-  await send.click();
+test('a whole tarot reading: question, proposal, drawing, a streamed answer, sharing and a follow-up', async ({
+  context,
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const chat = await startTarot({ context, page, request });
 
-  // the spread proposal with its draw button; the input bar waits
+  // the greeting: at most four suggestions, the spread picker and the input bar
+  const chips = suggestions(chat).getByRole('button');
+  expect(await chips.count()).toBeGreaterThan(0);
+  expect(await chips.count()).toBeLessThanOrEqual(4);
+  await expect(chat.getByRole('button', { name: '选择牌阵' })).toHaveText('推荐牌阵');
+  await expect(input(chat)).toHaveAttribute('placeholder', '快告诉我你的问题吧～');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${screens}/chat_greeting.png` });
+
+  await ask(chat, '这次面试能顺利通过吗？');
+  await expect(input(chat)).toHaveCount(0);
   const draw = chat.getByRole('button', { name: '抽牌！' });
   await expect(draw).toBeVisible();
-  await expect(assistantRows(page).last()).toContainText('圣三角牌阵');
-  await expect(input).toBeDisabled();
-  await expect(chat.locator('h1')).toHaveText('这次面试能顺利通过吗？');
+  // the proposal keeps its colons; the question names the conversation
+  await expect(bubbles(chat, 'assistant').last()).toContainText('过去：');
+  await expect(chat.getByRole('banner')).toContainText('这次面试能顺利通过吗？');
+  await expect(suggestions(chat)).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${screens}/chat_proposal.png` });
+
+  // slow enough to be read while it grows
+  await cutStream(page, '/v2/tarot/chat', 4);
   await draw.click();
-  const drawn = await drawCards(page, 3);
-
+  await drawCards(page, 3);
   await expect(draw).toHaveCount(0);
-  await expect(chat.locator('li[data-role="user"]').last()).toHaveText(
-    /^user[a-z_]+(\(逆\))?、[a-z_]+(\(逆\))?、[a-z_]+(\(逆\))?$/,
+  // the drawn cards; the reversed one is turned by half a turn
+  const reversed = chat.getByRole('button', { name: '魔术师(逆)' });
+  await expect(reversed).toBeVisible();
+  expect(await reversed.locator('img').evaluate((image) => getComputedStyle(image).transform)).toBe(
+    'matrix(-1, 0, 0, -1, 0, 0)',
   );
-  const actions = [
-    chat.getByRole('button', { name: '新的问题' }),
-    chat.getByRole('button', { name: '继续询问' }),
-  ];
-  await expect(actions[0]!).toBeVisible({ timeout: 15_000 });
-  await expect(actions[1]!).toBeVisible();
-  // the service cuts its pieces inside Chinese characters: the app's reader puts them back whole,
-  // from the first line to the last
-  const interpretation = assistantRows(page).last();
-  await expect(interpretation).toContainText('圣三角牌阵解读');
-  for (const name of drawn) await expect(interpretation).toContainText(name.replace('（逆）', ''));
-  await expect(interpretation).toContainText('牌面是一面镜子，最终的选择始终在你手中。');
-  await expect(interpretation).not.toContainText('\uFFFD');
-  await expect(input).toBeDisabled();
-  await page.screenshot({ path: `${screens}/chat_reading.png` });
+  await expect(chat.getByRole('button', { name: '愚者' })).toBeVisible();
 
-  // "继续询问": a follow-up answered on the same reading
-  await actions[1]!.click();
-  await expect(actions[0]!).toHaveCount(0);
-  await expect(input).toBeEnabled();
-  await expect(input).toHaveAttribute('placeholder', '我具体应该怎么做呢？');
-  await input.fill('我该怎么准备？');
-  await send.click();
-  await expect(rows(page)).toHaveCount(7);
-  await expect(input).toHaveAttribute('placeholder', '四元素的信息暗示了我该怎么做？');
-  await expect(input).toBeEnabled();
-  await expect(assistantRows(page).last()).toContainText('先照顾好当下的自己。');
-  await expect(assistantRows(page).last()).not.toContainText('\uFFFD');
+  // the answer streams in; it grows while its end stays in view
+  const answer = bubbles(chat, 'assistant').last();
+  await expect(answer).toContainText('圣三角牌阵解读', { timeout: 15_000 });
+  const list = messageList(chat);
+  const partial = (await answer.textContent()) ?? '';
+  await page.screenshot({ path: `${screens}/chat_streaming.png` });
+  await expect.poll(async () => ((await answer.textContent()) ?? '').length).toBeGreaterThan(partial.length);
+  await expect
+    .poll(() => list.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop))
+    .toBeLessThan(100);
+  // scrolled up, the list stays where the reader left it while the answer grows
+  await list.evaluate((element) => element.scrollBy(0, -300));
+  const heldAt = await list.evaluate((element) => element.scrollTop);
+  const heightThen = await list.evaluate((element) => element.scrollHeight);
+  await expect
+    .poll(() => list.evaluate((element) => element.scrollHeight), { timeout: 15_000 })
+    .toBeGreaterThan(heightThen);
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(heldAt);
+
+  const newQuestion = chat.getByRole('button', { name: '新的问题' });
+  const goOn = chat.getByRole('button', { name: '继续询问' });
+  await expect(newQuestion).toBeVisible({ timeout: 60_000 });
+  await expect(goOn).toBeVisible();
+  const text = (await answer.textContent()) ?? '';
+  expect(text).not.toContain('\uFFFD');
+  // an answer shows no colon, also in its headings
+  expect(text).not.toMatch(/[:：]/);
+  await expect(answer.getByRole('heading', { name: '过去愚者（正位）' })).toBeVisible();
+  await expect(answer.locator('table')).toBeVisible();
+  await page.screenshot({ path: `${screens}/chat_reading_end.png` });
+  await answer.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${screens}/chat_reading_top.png` });
+
+  // sharing: a second tap while it works asks nothing more
+  const shares: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().endsWith('/v2/tarot/share_chat') && sent.method() === 'POST') shares.push(sent.url());
+  });
+  let answerShare = () => {};
+  await page.route('**/v2/tarot/share_chat', (route) => {
+    answerShare = () => void route.continue();
+  });
+  const share = answer.getByRole('button', { name: '分享' });
+  await share.click();
+  await expect(answer.getByRole('button', { name: '生成中' })).toBeVisible();
+  await answer.getByRole('button', { name: '生成中' }).click();
+  answerShare();
+  await expect(share).toBeVisible();
+  expect(shares).toHaveLength(1);
+
+  // "继续询问": the input bar, with the hint of a first answer
+  await goOn.click();
+  await expect(newQuestion).toHaveCount(0);
+  await expect(input(chat)).toHaveAttribute('placeholder', '我具体应该怎么做呢？');
+  await ask(chat, '我该怎么准备：具体一点？');
+  // a follow-up is part of the reading: its colon goes too
+  await expect(bubbles(chat, 'user').last()).toHaveText('我该怎么准备具体一点？');
+  await expect(input(chat)).toHaveAttribute('placeholder', '四元素的信息暗示了我该怎么做？', {
+    timeout: 30_000,
+  });
+  await expect(bubbles(chat, 'assistant').last()).toContainText('关于「我该怎么准备');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${screens}/chat_follow_up.png` });
 
-  // leaving closes the conversation
+  // the back action closes the conversation
   await chat.getByRole('button', { name: '返回' }).click();
   await expect(chat).toHaveCount(0);
+});
+
+test('"新的问题" starts over on the same screen: the same suggestions, a new spread, the new conversation drawn', async ({
+  context,
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const chat = await startTarot({ context, page, request });
+  const firstSuggestions = await suggestions(chat).getByRole('button').allTextContents();
+  await ask(chat, '这次面试能顺利通过吗？');
+  await chat.getByRole('button', { name: '抽牌！' }).click();
+  await drawCards(page, 3);
+  const newQuestion = chat.getByRole('button', { name: '新的问题' });
+  await expect(newQuestion).toBeVisible({ timeout: 60_000 });
+
+  const created = page.waitForResponse('**/v2/chat/new_chat');
+  await newQuestion.click();
+  const newChatId = ((await (await created).json()) as { data: { chat: { id: string } } }).data.chat.id;
+  await expect(suggestions(chat)).toBeVisible();
+  expect(await suggestions(chat).getByRole('button').allTextContents()).toEqual(firstSuggestions);
+  await expect(bubbles(chat, 'assistant')).toHaveCount(1);
+  await expect(chat.getByRole('button', { name: '选择牌阵' })).toBeVisible();
+
+  await ask(chat, '他还爱我吗？');
+  await expect(bubbles(chat, 'assistant').last()).toContainText('恋人金字塔');
+  const drawn = page.waitForRequest('**/v2/tarot/draw');
+  await chat.getByRole('button', { name: '抽牌！' }).click();
+  await drawCards(page, 4);
+  const body = (await drawn).postDataJSON() as { chat_id: string; cards: unknown[] };
+  expect(body.chat_id).toBe(newChatId);
+  expect(body.cards).toHaveLength(4);
+  await expect(chat.getByRole('button', { name: '新的问题' })).toBeVisible({ timeout: 60_000 });
+});
+
+test('answers and questions that hold HTML, scripts or addresses show as text and run nothing', async ({
+  context,
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const strangers: string[] = [];
+  page.on('request', (sent) => {
+    const url = sent.url();
+    if (!url.startsWith(serviceUrl) && !url.startsWith(appOrigin)) strangers.push(url);
+  });
+  const chat = await startTarot({ context, page, request });
+  await ask(chat, '<img src=x onerror="alert(6)">会怎样？');
+  await expect(bubbles(chat, 'user').last()).toHaveText('<img src=x onerror="alert(6)">会怎样？');
+  await expect(chat.getByRole('button', { name: '抽牌！' })).toBeVisible();
+
+  await page.route('**/v2/tarot/chat', (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*', 'content-type': 'text/plain; charset=utf-8' },
+      body: htmlCorpus,
+    }),
+  );
+  await chat.getByRole('button', { name: '抽牌！' }).click();
+  await drawCards(page, 3);
+  const answer = bubbles(chat, 'assistant').last();
+  await expect(answer).toContainText('<script>alert(2)</script>', { timeout: 15_000 });
+  await expect(answer).toContainText('原样的HTML块');
+  await expect(answer).toContainText('一张图');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${screens}/chat_html_as_text.png` });
+
+  for (const bubble of await chat.locator('[data-speaker]').all()) {
+    const injected = await bubble.evaluate((element) => {
+      const markdown = element.firstElementChild!;
+      const elements = [...markdown.querySelectorAll('*')];
+      return {
+        tags: elements
+          .map((node) => node.tagName.toLowerCase())
+          .filter((tag) => !['div', 'span', 'br', 'table', 'thead', 'tbody', 'tr', 'th', 'td'].includes(tag)),
+        handlers: elements
+          .flatMap((node) => [...node.attributes].map((a) => a.name))
+          .filter((n) => n.startsWith('on')),
+      };
+    });
+    expect(injected).toEqual({ tags: [], handlers: [] });
+  }
+  // a link is inert: tapping its text goes nowhere
+  await answer.getByText('点我').click();
+  await page.waitForTimeout(300);
+  expect(dialogs).toEqual([]);
+  expect(strangers).toEqual([]);
+  await expect(chatRoute(page)).toBeVisible();
+});
+
+test('an astrology conversation: the position, the profiles, a streamed answer and a follow-up', async ({
+  context,
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const token = await freshAccountToken(request);
+  await signedIn(context, token);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 39.9042, longitude: 116.4074 });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  const sent = page.waitForRequest('**/v1/astro/chat');
+  await openConversation(page, token, 'ASTRO');
+  const chat = chatRoute(page);
+  await expect(chat).toBeVisible();
+  await expect(suggestions(chat).getByRole('button')).toHaveCount(4);
+  const profiles = chat.getByRole('button', { name: '选择档案' });
+  await expect(profiles).toContainText(' & ');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${screens}/chat_astro_greeting.png` });
+
+  await cutStream(page, '/v1/astro/chat', 7);
+  await ask(chat, '我最近的事业运势如何？');
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({
+    question: '我最近的事业运势如何？',
+    message: null,
+    direct: true,
+    lat: '39.9042',
+    lng: '116.4074',
+  });
+  expect(body.profile_ids).toHaveLength(2);
+  await expect(chat.getByRole('banner')).toContainText('我最近的事业运势如何？');
+  const goOn = chat.getByRole('button', { name: '继续询问' });
+  await expect(goOn).toBeVisible({ timeout: 60_000 });
+  expect(await bubbles(chat, 'assistant').last().textContent()).not.toContain('\uFFFD');
+  await page.screenshot({ path: `${screens}/chat_astro_answer.png` });
+
+  await goOn.click();
+  await ask(chat, '那我该注意什么？');
+  await expect(goOn).toBeVisible({ timeout: 60_000 });
+  await expect(bubbles(chat, 'assistant')).toHaveCount(3);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${screens}/chat_astro_follow_up.png` });
 });

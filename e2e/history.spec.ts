@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { freshAccountToken, serviceUrl, signedIn } from './support';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { freshAccountToken, serviceUrl, signedIn, swipeLeft } from './support';
 
 const screens = 'test-results/screens';
 
@@ -22,23 +22,6 @@ async function openHistory(page: Page) {
   await page.getByRole('button', { name: '提问记录' }).click();
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page).getByText('左滑删除记录喔～')).toBeVisible();
-}
-
-/** Drags the row's card to the left by `distance` px with a finger, in small steps. */
-async function swipeLeft(page: Page, target: Locator, distance: number) {
-  const found = await target.boundingBox();
-  if (!found) throw new Error('the row is not shown');
-  const y = found.y + found.height / 2;
-  const x = found.x + found.width - 30;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    // a finger never moves quite straight
-    const point = { x: x - (distance * step) / 10, y: y + step * 0.4 };
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
 }
 
 /** A conversation with a question, created through the service as the home tab and the spread proposal do. */

@@ -23,6 +23,40 @@ function expectInside(inner: Box, outer: Box) {
   expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
 }
 
+/** How far two screenshots of one size lie apart: per colour channel, 0 to 255. */
+async function imageDifference(page: Page, a: Buffer, b: Buffer) {
+  return page.evaluate(
+    async (pictures) => {
+      const pixels = await Promise.all(
+        pictures.map(async (base64) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${base64}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.naturalWidth;
+          canvas.height = image.naturalHeight;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, canvas.width, canvas.height).data;
+        }),
+      );
+      const [first, second] = pixels as [Uint8ClampedArray, Uint8ClampedArray];
+      const differences: number[] = [];
+      for (let at = 0; at < first.length; at += 4) {
+        for (let channel = 0; channel < 3; channel++) {
+          differences.push(Math.abs(first[at + channel]! - second[at + channel]!));
+        }
+      }
+      differences.sort((x, y) => x - y);
+      return {
+        mean: differences.reduce((sum, value) => sum + value, 0) / differences.length,
+        p99: differences[Math.floor(differences.length * 0.99)]!,
+      };
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '探索' })).toBeVisible();
@@ -77,7 +111,10 @@ test.describe('the home tab, signed in', () => {
     expectInside(await box(backPicture), card);
     expectInside(await box(home.getByText('开始占卜')), start);
     const arrow = await box(
-      home.getByRole('button', { name: /今日运势/ }).locator('img[src$="right_arrow.svg"]'),
+      home
+        .getByRole('button', { name: /今日运势/ })
+        .locator('svg')
+        .last(),
     );
     expect((await box(home.getByText('为你揭开今日运势的神秘面纱'))).x + 1).toBeLessThan(
       arrow.x + arrow.width,
@@ -156,6 +193,48 @@ test.describe('the home tab, signed in', () => {
     const coveredGlow = await glowPixels();
     await page.waitForTimeout(400);
     expect(await glowPixels()).toBe(coveredGlow);
+  });
+
+  test('until the first screen is marked the fills are still CSS pictures, close to the live ones that follow, and the part below the fold is not built', async ({
+    page,
+  }) => {
+    // timers and frames stand still, so the first screen is not marked until the clock runs
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await openHome(page);
+    const home = page.locator('[data-route="/"]');
+    const backPicture = home.locator('img[src$="/assets/tarot-back.webp"]');
+    await expect
+      .poll(() => backPicture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    const start = home.getByRole('button', { name: '开始占卜' });
+    const card = home.getByRole('button', { name: '塔罗牌', exact: true });
+    const canvasesUnpainted = () =>
+      home
+        .locator('canvas')
+        .evaluateAll((canvases: HTMLCanvasElement[]) =>
+          canvases.map((canvas) => canvas.width === 300 && canvas.height === 150),
+        );
+    expect(await canvasesUnpainted()).toEqual([true, true]);
+    await expect(home.locator('span[class*="still"]')).toHaveCount(2);
+    // no picture on the first screen is an SVG document of its own, and what lies below the fold waits
+    await expect(home.locator('img[src$=".svg"]')).toHaveCount(0);
+    await expect(home.getByText('我的职业发展')).toHaveCount(0);
+    const still = { start: await start.screenshot(), card: await card.screenshot() };
+    await page.screenshot({ path: `${screens}/home_still.png` });
+
+    await page.clock.runFor(50);
+    await expect(home.locator('span[class*="still"]')).toHaveCount(0);
+    expect(await canvasesUnpainted()).toEqual([false, false]);
+    await expect(home.getByText('我的职业发展')).toHaveCount(1);
+    const live = { start: await start.screenshot(), card: await card.screenshot() };
+    await page.screenshot({ path: `${screens}/home_live.png` });
+
+    for (const part of ['start', 'card'] as const) {
+      const difference = await imageDifference(page, still[part], live[part]);
+      expect(difference.mean, part).toBeLessThan(4);
+      expect(difference.p99, part).toBeLessThan(24);
+    }
   });
 
   test('the fortune card and "开始占卜" open their pages', async ({ page }) => {

@@ -1,5 +1,11 @@
 // Ways into the app for browser tests.
-import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 8787}`;
 
@@ -156,4 +162,75 @@ export async function drawCards(page: Page, count: number): Promise<string[]> {
   }
   await screen.waitFor({ state: 'detached' });
   return names;
+}
+
+/**
+ * Opens "/chat" on a new conversation of `type` with the account's two default profiles, as the
+ * astrology tab will: the conversation comes from the service, the route from the app's own
+ * navigator (found among the exports of the app's entry script).
+ */
+export async function openConversation(page: Page, token: string, type: 'TAROT' | 'ASTRO'): Promise<void> {
+  await page.evaluate(
+    async ({ serviceUrl, token, type }) => {
+      const call = async (path: string, init: RequestInit = {}) => {
+        const response = await fetch(`${serviceUrl}${path}`, {
+          ...init,
+          headers: { 'content-type': 'application/json', 'x-token': token },
+        });
+        return ((await response.json()) as { data: Record<string, unknown> }).data;
+      };
+      const created = await call('/v2/chat/new_chat', {
+        method: 'POST',
+        body: JSON.stringify({ mode: '', chat_type: type, profile_ids: [] }),
+      });
+      const profiles = (await call('/v1/astro/get_all_default_profile')).double as Array<
+        Record<string, unknown>
+      >;
+      const chat = created.chat as Record<string, unknown>;
+      const messages = created.messages as Array<Record<string, unknown>>;
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+      const exported = Object.values((await import(entry)) as Record<string, unknown>);
+      const navigator = exported.find(
+        (value) => typeof (value as { pushNamed?: unknown } | null)?.pushNamed === 'function',
+      ) as { pushNamed(name: string, options: { arguments: unknown }): Promise<unknown> };
+      void navigator.pushNamed('/chat', {
+        arguments: {
+          type,
+          chat: {
+            id: chat.id,
+            chatType: chat.chat_type,
+            chatStatus: chat.chat_status,
+            chatName: chat.chat_name,
+            cardMode: chat.card_mode,
+          },
+          messages: messages.map((message) => ({
+            id: message.id,
+            role: message.role,
+            state: message.state,
+            type: message.type,
+            textMessage: message.text_message,
+          })),
+          profiles: profiles.map((profile) => ({ id: profile.id, name: profile.name })),
+        },
+      });
+    },
+    { serviceUrl, token, type },
+  );
+}
+
+/** Drags the row's card to the left by `distance` px with a finger, in small steps. */
+export async function swipeLeft(page: Page, target: Locator, distance: number) {
+  const found = await target.boundingBox();
+  if (!found) throw new Error('the row is not shown');
+  const y = found.y + found.height / 2;
+  const x = found.x + found.width - 30;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    // a finger never moves quite straight
+    const point = { x: x - (distance * step) / 10, y: y + step * 0.4 };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }

@@ -1,14 +1,24 @@
 // The page of "/": the three-tab shell with the home, astrology and my tabs.
+import { lazy, Suspense, useEffect } from 'react';
 import { BaseLayout } from './components/layout/base_layout';
 import { BaseScrollView } from './components/base_page/base_scroll_view';
+import { afterFirstScreen } from './common/first_screen';
 import { TarotPage } from './pages/home/tarot_page';
-import { MyPage } from './pages/my/my_page';
-import { lazy, Suspense } from 'react';
+import { LogUtil } from './utils/log_util';
 
-// the astrology tab and its wheel come when the tab is first chosen, not with the first screen
-const AstroPage = lazy(() => import('./pages/astro/astro_page'));
+// the astrology tab (with its wheel) and the my tab are not on the first screen: chunks of their
+// own, fetched once it is shown
+const loadAstroTab = () => import('./pages/astro/astro_page');
+const loadMyTab = () => import('./pages/my/my_page');
+const AstroTab = lazy(loadAstroTab);
+const MyTab = lazy(() => loadMyTab().then((module) => ({ default: module.MyPage })));
 
 export default function HomeShell() {
+  useEffect(() => {
+    afterFirstScreen()
+      .then(() => Promise.all([loadAstroTab(), loadMyTab()]))
+      .catch((error: unknown) => LogUtil.w(`tab pages not fetched ahead: ${String(error)}`));
+  }, []);
   return (
     <BaseLayout
       pages={[
@@ -17,11 +27,13 @@ export default function HomeShell() {
         </BaseScrollView>,
         <BaseScrollView key="astro" showLight={false}>
           <Suspense fallback={null}>
-            <AstroPage />
+            <AstroTab />
           </Suspense>
         </BaseScrollView>,
         <BaseScrollView key="my" showLight>
-          <MyPage />
+          <Suspense fallback={null}>
+            <MyTab />
+          </Suspense>
         </BaseScrollView>,
       ]}
     />

@@ -14,6 +14,9 @@ const InvitePage = lazy(() => import('./pages/setting/invite_page'));
 const TarotReaderDetailPage = lazy(() => import('./pages/reader/tarot_reader_detail_page'));
 const DrawingPage = lazy(() => import('./pages/draw/drawing_page'));
 const DeckPage = lazy(() => import('./pages/deck/deck_page'));
+const AstroProfilePage = lazy(() => import('./pages/astro/astro_profile_page'));
+const AstroParamPage = lazy(() => import('./pages/astro/astro_param_page'));
+const AstroConfigPage = lazy(() => import('./pages/astro/astro_config_page'));
 
 /** name → page (and binding) of every route. */
 export const routeTable: Record<RouteName, NamedRoute> = {
@@ -25,9 +28,9 @@ export const routeTable: Record<RouteName, NamedRoute> = {
   [RouteNames.cardDetailItem]: { page: Placeholder },
   [RouteNames.tarotReader]: { page: TarotReaderDetailPage },
   [RouteNames.setting]: { page: SettingPage },
-  [RouteNames.astroProfile]: { page: Placeholder },
-  [RouteNames.astroParam]: { page: Placeholder },
-  [RouteNames.astroConfig]: { page: Placeholder },
+  [RouteNames.astroProfile]: { page: AstroProfilePage },
+  [RouteNames.astroParam]: { page: AstroParamPage },
+  [RouteNames.astroConfig]: { page: AstroConfigPage },
   [RouteNames.deck]: { page: DeckPage },
   [RouteNames.invite]: { page: InvitePage },
   [RouteNames.drawSelf]: { page: Placeholder },

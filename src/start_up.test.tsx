@@ -31,6 +31,7 @@ import { TarotSpreadController } from './controllers/tarot_spread_controller';
 import { TarotApi } from './api/tarot_api';
 import { SpreadResponse } from './models/spread_response';
 import { ImagePreloader } from './common/image_preloader';
+import { LogUtil } from './utils/log_util';
 import { startUp } from './start_up';
 import { MyApp, resetFirstBuildForTest, showPrivacyPolicy } from './my_app';
 
@@ -86,17 +87,54 @@ beforeEach(() => {
 });
 afterEach(() => resetPlatformForTest());
 
+/** A promise settled from outside. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((settle, fail) => {
+    resolve = settle;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
 describe('startUp', () => {
-  it.each([
+  const firstRoutes = [
     ['/', 'a stored token, the version check unanswered', 'tok', new Error('offline')],
     ['/', 'no token, a beta of 110', '', { version_code: 110, is_beta: 1 }],
     ['/login', 'no token, 110 not a beta', '', { version_code: 110, is_beta: 0 }],
     ['/login', 'no token, 111', '', { version_code: 111, is_beta: 1 }],
     ['/', 'no token, the version check failed', '', new Error('offline')],
-  ])('opens %s with %s', async (route, _, token, answer) => {
+  ] as const;
+
+  const orders = ['the pass', 'the version check'] as const;
+  it.each(
+    firstRoutes.flatMap(([route, description, token, answer]) =>
+      orders.map((first) => [route, description, first, token, answer] as const),
+    ),
+  )('opens %s with %s, %s finishing first', async (route, _, first, token, answer) => {
     if (token) secrets.data.set('token', token);
-    versionAnswer(answer);
-    await expect(startUp()).resolves.toBe(route);
+    const pass = deferred<void>();
+    const check = deferred<AppVersion>();
+    vi.spyOn(RemoteConstants, 'initialize').mockReturnValue(pass.promise);
+    vi.spyOn(VersionApi, 'checkVersion').mockReturnValue(check.promise);
+    const finishCheck = () =>
+      answer instanceof Error
+        ? check.reject(answer)
+        : check.resolve(AppVersion.fromJson({ min_version_code: 100, ...answer }));
+    const [finishFirst, finishSecond] =
+      first === 'the pass' ? [pass.resolve, finishCheck] : [finishCheck, pass.resolve];
+    let chosen: string | undefined;
+    const started = startUp().then((initialRoute) => (chosen = initialRoute));
+    // both are under way before either has finished
+    await vi.waitFor(() => expect(VersionApi.checkVersion).toHaveBeenCalled());
+    expect(RemoteConstants.initialize).toHaveBeenCalled();
+    finishFirst();
+    await new Promise((settled) => setTimeout(settled));
+    expect(chosen).toBeUndefined();
+    finishSecond();
+    await started;
+    expect(chosen).toBe(route);
     expect(registry.find(UserController).token).toBe(token);
   });
 
@@ -129,11 +167,13 @@ describe('startUp', () => {
     expect(play).toHaveBeenCalledTimes(times);
   });
 
-  it('a failing remote configuration skips the version check and goes on', async () => {
-    vi.spyOn(RemoteConstants, 'initialize').mockRejectedValue(new Error('boom'));
+  it('a failing remote configuration is logged, and the version check’s answer still chooses the route', async () => {
+    const failure = new Error('boom');
+    vi.spyOn(RemoteConstants, 'initialize').mockRejectedValue(failure);
     versionAnswer({ version_code: 110, is_beta: 0 });
-    await expect(startUp()).resolves.toBe('/');
-    expect(VersionApi.checkVersion).not.toHaveBeenCalled();
+    const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    await expect(startUp()).resolves.toBe('/login');
+    expect(logged).toHaveBeenCalledWith('error: ', failure);
   });
 
   const failingRegistration = () =>

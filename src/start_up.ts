@@ -41,12 +41,11 @@ export async function startUp(): Promise<InitialRoute> {
     registry.put(preferences);
     registerControllers();
 
-    try {
-      await RemoteConstants.initialize();
-      await registry.find(EnvController).checkVersion();
-    } catch (error) {
-      LogUtil.e('error: ', error);
-    }
+    // the version check runs beside the configuration pass and the first route waits for both;
+    // whatever either lets escape is logged and start-up goes on
+    const env = registry.find(EnvController);
+    const outcomes = await Promise.allSettled([RemoteConstants.initialize(), env.checkVersion()]);
+    for (const outcome of outcomes) if (outcome.status === 'rejected') LogUtil.e('error: ', outcome.reason);
 
     const signedIn = registry.find(UserController).init();
     return signedIn || registry.find(EnvController).isTrial ? RouteNames.home : RouteNames.login;

@@ -54,8 +54,9 @@ export interface AstroProfileBody {
   /** 1 for summer time, else 0 */
   readonly dst: number;
   readonly birth_location: string;
-  readonly latitude: number;
-  readonly longitude: number;
+  /** null when the place has no coordinates */
+  readonly latitude: number | null;
+  readonly longitude: number | null;
   readonly relation: string;
   readonly gender: string;
 }

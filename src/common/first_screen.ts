@@ -11,6 +11,16 @@ export function markFirstScreenShown(): void {
   for (const run of waiting.splice(0)) run();
 }
 
+/** Start-up has chosen the first route: the requests it waited for are behind it. */
+export function markStartUpDone(): void {
+  // read by the start-up benchmark, which counts the requests made in series before it
+  performance.mark('start-up');
+}
+
+export function firstScreenShown(): boolean {
+  return shown;
+}
+
 export function afterFirstScreen(): Promise<void> {
   return shown ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve));
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { remoteConfig } from '../../fake-service/fixtures';
 import { setPlatformForTest } from '../platform';
@@ -6,6 +7,7 @@ import type { ConnectivityMonitor, ConnectivityState } from '../platform/connect
 import { memoryPreferencesBackend, SharedPreferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { suiteServiceHarness } from '../test/service_harness';
+import { CommonApi } from '../api/common_api';
 import { LogUtil } from '../utils/log_util';
 import { ConnectivityUtil } from './connectivity_util';
 import { HttpUtil } from './http/http_util';
@@ -142,6 +144,70 @@ describe('configuration pass', () => {
       expect(JSON.parse(backend.data.get(`config_url_${key}`) ?? '""')).toMatch(
         new RegExp(`^${index}/config/${key}`),
       );
+    }
+  });
+
+  /** The content requests of the passes so far, each settled. */
+  async function allContentAnswers(fetches: { mock: { results: Array<{ value: unknown }> } }) {
+    await Promise.allSettled(fetches.mock.results.map((result) => result.value));
+  }
+
+  it('asks for every content at once and applies them in the index order, a slow first one included', async () => {
+    harness().faultFor = { 'loadingTips.json': 'delay=300' };
+    const setConfig = RemoteConstants.setConfig.bind(RemoteConstants);
+    const applied: Array<[Key, number]> = [];
+    const from = harness().sent.length;
+    vi.spyOn(RemoteConstants, 'setConfig').mockImplementation((key, content) => {
+      applied.push([key as Key, contentRequests(from).length]);
+      setConfig(key, content);
+    });
+    await pass();
+    // every content had been asked for when the slow first one arrived
+    expect(applied).toEqual(keys.map((key) => [key, keys.length]));
+    expect(filled()).toEqual(expectedSize);
+  });
+
+  it('ends the pass at the first content that fails: later keys are fetched, then dropped unapplied and unstored', async () => {
+    harness().faultFor = { 'tarotQuestionMap.json': 'status=500', 'astroQuestionsMap.json': 'delay=200' };
+    const fetches = vi.spyOn(CommonApi, 'getRemoteConfigFromUrl');
+    const failed = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const from = await pass();
+    await allContentAnswers(fetches);
+    expect(contentRequests(from)).toEqual(keys);
+    expect(filled()).toEqual({ ...emptyStores, loadingTips: expectedSize.loadingTips });
+    expect([...backend.data.keys()].filter((key) => key.startsWith('config_')).sort()).toEqual([
+      'config_loadingTips',
+      'config_url_loadingTips',
+    ]);
+    expect(failed).toHaveBeenCalledWith(expect.stringMatching(/^拉取远程配置异常: /));
+  });
+
+  it('ends the pass at a key whose address is not a text, asking for nothing after it', async () => {
+    const index = {
+      loadingTips: `${harness().service.url}/config/loadingTips.json`,
+      tarotQuestionMap: 7,
+      cardDetails: `${harness().service.url}/config/cardDetails.json`,
+    };
+    vi.spyOn(CommonApi, 'getConfig').mockResolvedValue(index);
+    const failed = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const from = await pass();
+    expect(contentRequests(from)).toEqual(['loadingTips']);
+    expect(filled()).toEqual({ ...emptyStores, loadingTips: expectedSize.loadingTips });
+    expect(failed).toHaveBeenCalledWith(expect.stringMatching(/^拉取远程配置异常: .*tarotQuestionMap/));
+  });
+
+  it('lets two passes run side by side, each key cached with the content at its own address', async () => {
+    harness().faultFor = { 'loadingTips.json': 'delay=150', 'regionData.json': 'delay=100' };
+    const fetches = vi.spyOn(CommonApi, 'getRemoteConfigFromUrl');
+    RemoteConstants.resetForTest();
+    await Promise.all([RemoteConstants.initialize(), RemoteConstants.initialize()]);
+    await allContentAnswers(fetches);
+    expect(fetches).toHaveBeenCalledTimes(2 * keys.length);
+    expect(filled()).toEqual(expectedSize);
+    for (const key of keys) {
+      const content = JSON.parse(backend.data.get(`config_${key}`) ?? '""') as string;
+      const address = JSON.parse(backend.data.get(`config_url_${key}`) ?? '""') as string;
+      expect(address).toContain(`v=${createHash('sha256').update(content).digest('hex').slice(0, 12)}`);
     }
   });
 

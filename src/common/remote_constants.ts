@@ -2,7 +2,7 @@
 // cached per key in the preferences, and kept decoded in memory.
 import { CommonApi } from '../api/common_api';
 import { DecodeError } from '../models/json/decode_error';
-import { isJsonObject, Json, JsonReader, readJsonList } from '../models/json/json_reader';
+import { isJsonObject, Json, JsonReader, readJsonList, type JsonObject } from '../models/json/json_reader';
 import { parseRegionData, type RegionModel } from '../models/region_model';
 import { TarotReaderModel } from '../models/tarot_reader_model';
 import { SharedPreferences } from '../platform/preferences';
@@ -16,6 +16,14 @@ import { ConnectivityUtil } from './connectivity_util';
 const cachePrefix = 'config_';
 const contentKey = (key: string) => `${cachePrefix}${key}`;
 const addressKey = (key: string) => `${cachePrefix}url_${key}`;
+
+/** One key of a pass: its address (none when the index gave no text) and its content on the way. */
+interface PassStep {
+  readonly key: string;
+  readonly address?: string;
+  /** none when the cached address is the given one */
+  readonly fetched?: Promise<string>;
+}
 
 function questionMap(key: string, json: unknown): QuestionMap {
   if (!isJsonObject(json)) throw new DecodeError(key, undefined, 'must be an object');
@@ -113,27 +121,51 @@ export class RemoteConstants {
     CardDetailUtils.cardDetailsInfos = [];
   }
 
+  /**
+   * One pass: the index, then every content that is not cached, asked for all at once, applied in
+   * the index's order. The first key that fails ends the pass; what later keys fetched is dropped.
+   */
   private static async _fetchRemoteConstants(): Promise<void> {
     try {
       LogUtil.d('开始拉取远程配置');
       const index = await CommonApi.getConfig();
-      for (const [key, address] of Object.entries(index)) {
-        if (typeof address !== 'string')
-          throw new DecodeError('remote_config', key, 'must be an address text');
-        if (
-          RemoteConstants._getLocalConfigUrl(key) === address &&
-          (await RemoteConstants._applyCachedConfig(key))
-        ) {
+      for (const { key, address, fetched } of RemoteConstants._startFetches(index)) {
+        if (address === undefined) throw new DecodeError('remote_config', key, 'must be an address text');
+        if (!fetched && (await RemoteConstants._applyCachedConfig(key))) {
           LogUtil.d(`本地配置已是最新: ${key}`);
           continue;
         }
-        const content = await CommonApi.getRemoteConfigFromUrl(address);
+        // a cached content that no longer decoded is fetched now, in its turn
+        const content = await (fetched ?? CommonApi.getRemoteConfigFromUrl(address));
         await RemoteConstants._saveLocalConfig(key, address, content);
         LogUtil.d(`更新本地配置: ${key}`);
       }
     } catch (error) {
       LogUtil.e(`拉取远程配置异常: ${String(error)}`);
     }
+  }
+
+  /**
+   * The index's keys in order, each with its content request started unless its address is the
+   * cached one. The list ends at a key without an address text, for which nothing is started.
+   */
+  private static _startFetches(index: JsonObject): PassStep[] {
+    const steps: PassStep[] = [];
+    for (const [key, address] of Object.entries(index)) {
+      if (typeof address !== 'string') {
+        steps.push({ key });
+        break;
+      }
+      if (RemoteConstants._getLocalConfigUrl(key) === address) {
+        steps.push({ key, address });
+        continue;
+      }
+      const fetched = CommonApi.getRemoteConfigFromUrl(address);
+      // a failure is met when its key's turn comes, or dropped with the rest of the pass
+      fetched.catch(() => {});
+      steps.push({ key, address, fetched });
+    }
+    return steps;
   }
 
   private static _preferences(): SharedPreferences {
@@ -175,8 +207,11 @@ export class RemoteConstants {
     try {
       RemoteConstants.setConfig(key, content);
       const preferences = RemoteConstants._preferences();
-      await preferences.setString(contentKey(key), content);
-      await preferences.setString(addressKey(key), address);
+      // written in one go, so that a pass running beside this one cannot pair its address with this content
+      await Promise.all([
+        preferences.setString(contentKey(key), content),
+        preferences.setString(addressKey(key), address),
+      ]);
       LogUtil.d(`本地配置保存成功: ${key}`);
     } catch (error) {
       LogUtil.e(`保存本地配置失败: ${key} ${String(error)}`);

@@ -333,25 +333,44 @@ describe('the profile sheet', () => {
     expect(chartRequests()).toHaveLength(1);
   });
 
-  it('a deleted profile leaves every list, while the chart stays until the next reload', async () => {
+  it('a deleted profile leaves every list; a selected one takes its chart and interpretation along', async () => {
     select(0, [profile(1)]);
     runInAction(() => (astro.doubleProfiles = [profile(1), profile(2)]));
-    await astro.reloadChart();
+    await Promise.all([astro.reloadChart(), astro.reloadAstroDesc()]);
     astro.reloadProfileList();
     await vi.waitFor(() => expect(astro.profilePagingController.status).toBe('completed'));
     const chart = astro.profile1;
-    await Promise.all([astro.deleteProfile(1), astro.deleteProfile(1)]);
-    expect(requestsTo('/v1/astro/delete_profile')).toBe(1);
-    expect(ids(astro.profilePagingController.items ?? [])).toEqual(ids(profiles).filter((id) => id !== 1));
-    expect(astro.currentProfile).toBeUndefined();
-    expect(ids(astro.doubleProfiles)).toEqual([2]);
-    expect(astro.selectedProfiles).toEqual([]);
-    expect(astro.profile1).toBe(chart);
-    expect(signals.slice(-1)).toEqual([undefined]);
-    harness().fault = 'status=500';
     await astro.deleteProfile(2);
+    expect(ids(astro.doubleProfiles)).toEqual([1]);
+    expect(astro.profile1).toBe(chart);
+    expect(astro.astroDesc).toBeDefined();
+
+    // a chart answer still on its way for the deleted profile is not drawn
+    harness().faultFor = { '/astro_param': 'delay=300' };
+    const lateChart = astro.reloadChart({ showLoading: false });
+    await vi.waitFor(() => expect(chartRequests()).toHaveLength(2));
+    signals.length = 0;
+    await Promise.all([astro.deleteProfile(1), astro.deleteProfile(1)]);
+    expect(requestsTo('/v1/astro/delete_profile')).toBe(2);
+    expect(ids(astro.profilePagingController.items ?? [])).toEqual([3]);
+    expect(astro.currentProfile).toBeUndefined();
+    expect(astro.doubleProfiles).toEqual([]);
+    expect(astro.selectedProfiles).toEqual([]);
+    expect([astro.profile1, astro.profile2, astro.houses, astro.astroDesc]).toEqual([
+      undefined,
+      undefined,
+      [],
+      undefined,
+    ]);
+    expect(signals).toEqual([['astro_chart'], ['astro_desc'], undefined]);
+    await lateChart;
+    expect(astro.profile1).toBeUndefined();
+
+    harness().faultFor = {};
+    harness().fault = 'status=500';
+    await astro.deleteProfile(3);
     expect(snackbarText()).toBe('服务器走丢了，请稍后再试吧～');
-    expect(ids(astro.doubleProfiles)).toEqual([2]);
+    expect(ids(astro.profilePagingController.items ?? [])).toEqual([3]);
     expect(overlays()).toEqual([]);
   });
 

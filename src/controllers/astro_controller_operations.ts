@@ -256,12 +256,15 @@ export class AstroControllerOperations implements AstroOperations {
     try {
       await AstroApi.deleteProfile(id);
       LoadingUtil.hideLoading();
+      const [first] = astro.selectedProfiles;
+      const wasSelected = astro.selectedProfiles.some((profile) => profile.id === id);
       runInAction(() => {
         astro.profilePagingController.removeWhere((profile) => profile.id === id);
         if (astro.currentProfile?.id === id) astro.currentProfile = undefined;
         astro.doubleProfiles = withoutId(astro.doubleProfiles, id);
         astro.selectedProfiles = withoutId(astro.selectedProfiles, id);
       });
+      if (wasSelected) this.dropChartOf(first?.id === id);
     } catch (error) {
       LoadingUtil.hideLoading();
       LogUtil.e('deleteProfile error: ', error);
@@ -270,6 +273,20 @@ export class AstroControllerOperations implements AstroOperations {
       this.deleting.delete(id);
     }
     astro.updateSignal.update();
+  }
+
+  /**
+   * A selected profile was deleted: the chart drawn with it goes, and an answer still on its way
+   * for it is dropped; so does the interpretation when it was the first profile's.
+   */
+  private dropChartOf(firstProfile: boolean): void {
+    const astro = this.controller;
+    this.chartRequest++;
+    this.applyChart([], undefined, undefined);
+    if (!firstProfile) return;
+    this.descRequest++;
+    runInAction(() => (astro.astroDesc = undefined));
+    astro.updateSignal.update([AstroSignals.desc]);
   }
 
   updateCurrentProfiles(profile: AstroProfile): void {

@@ -160,6 +160,16 @@ export class ChatController {
     );
   }
 
+  /** The conversation's name ("" when none), followed as the controller renames it. */
+  get chatName(): string {
+    return this.chatField((chat) => chat.chatName) ?? '';
+  }
+
+  /** The conversation's status, followed as a reading closes. */
+  get chatStatus(): string | undefined {
+    return this.chatField((chat) => chat.chatStatus);
+  }
+
   get showSuggestedQuestions(): boolean {
     return this.messages.length === 1;
   }

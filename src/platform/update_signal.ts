@@ -1,7 +1,7 @@
 // "Signal an update", optionally for some ids: views subscribed to an id (or to all) rebuild.
 import { useSyncExternalStore } from 'react';
 
-type Listener = () => void;
+export type Listener = () => void;
 
 export class UpdateSignal {
   private readonly listeners = new Map<string | undefined, Set<Listener>>();

@@ -10,6 +10,8 @@ export interface BasePageProps {
   children: ReactNode;
   /** none: no app bar */
   title?: ReactNode;
+  /** buttons at the right end of the app bar */
+  actions?: ReactNode;
   /** none: nothing below the body */
   bottom?: ReactNode;
   /** keep the bottom edge clear of the bottom safe-area inset */
@@ -20,6 +22,7 @@ export interface BasePageProps {
 export function BasePage({
   children,
   title,
+  actions,
   bottom,
   safeBottom = false,
   backgroundColor = '#110E21',
@@ -36,6 +39,7 @@ export function BasePage({
             <img className={styles.backIcon} src={appAsset('assets/icons/back.svg')} alt="" />
           </button>
           <div className={styles.title}>{title}</div>
+          {actions && <div className={styles.actions}>{actions}</div>}
         </BlurredAppBar>
       )}
     </div>

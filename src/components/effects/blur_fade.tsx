@@ -1,5 +1,6 @@
 // Content that emerges from transparency and blur. Used once per character of a streamed answer,
-// so a view is one CSS animation: JavaScript touches it only when `visible` changes.
+// so a view is one CSS animation: JavaScript touches it only when `visible` changes. Played in, it
+// leaves nothing behind: no filter stays on the content to be painted apart.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './blur_fade.module.css';
 
@@ -20,8 +21,8 @@ function standsAtEnd(animation: Animation, forward: boolean): boolean {
 }
 
 /** Runs the view's animation forward or in reverse from where it stands. */
-function run(element: HTMLElement, forward: boolean): void {
-  for (const animation of element.getAnimations()) {
+function run(animations: readonly Animation[], forward: boolean): void {
+  for (const animation of animations) {
     animation.playbackRate = forward ? 1 : -1;
     // play() rewinds an animation that stands at its end: a finished fade stays where it is
     if (standsAtEnd(animation, forward)) animation.finish();
@@ -36,13 +37,17 @@ export function BlurFade({ children, delay = 0, duration, visible }: BlurFadePro
   const [startDelay] = useState(delay);
   const [runMs] = useState(duration);
   const applied = useRef(visible);
+  // kept from the start: once played in, the animation no longer applies and the element stops
+  // listing it, but a later change of `visible` plays it out again
+  const animations = useRef<readonly Animation[]>([]);
+  useEffect(() => {
+    animations.current = element.current?.getAnimations() ?? [];
+  }, []);
 
   useEffect(() => {
     if (visible === undefined || visible === applied.current) return;
     applied.current = visible;
-    const timer = setTimeout(() => {
-      if (element.current) run(element.current, visible);
-    }, delay);
+    const timer = setTimeout(() => run(animations.current, visible), delay);
     return () => clearTimeout(timer);
   }, [visible, delay]);
 

@@ -3,7 +3,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ChatApi, chatHistoryPageSize } from '../../api/chat_api';
 import { RouteNames } from '../../common/route_names';
-import { RequestException } from '../../common/http/request_exception';
 import type { ChatItem } from '../../models/chat_item';
 import { ChatPageArguments } from '../../pages/chat/chat_page_arguments';
 import { CancelToken } from '../../platform/http';
@@ -11,20 +10,15 @@ import { appNavigator, type AppRoute } from '../../platform/navigator';
 import { LogUtil } from '../../utils/log_util';
 import { SnackbarUtil } from '../../utils/snackbar_util';
 import { LoadingUtil } from '../loading/loading_util';
+import { pagedListErrorText } from '../paged_list/paged_list_error';
 import { PagingController, type Page } from '../paged_list/paging_controller';
 
-export const historyFailureText = '服务器开小差啦～请稍后再试试吧';
 /** how long a deleted row takes to leave */
 export const rowRemoveMs = 400;
 
 /** The next page's key after a page of `items`: none once a page is short or its last has no time. */
 export function historyNextPageKey(items: readonly ChatItem[]): string | undefined {
   return items.length >= chatHistoryPageSize ? items[items.length - 1]!.createTime : undefined;
-}
-
-/** What a failed request shows: the request's own message, else a general one. */
-export function historyErrorText(error: unknown): string {
-  return error instanceof RequestException && error.message ? error.message : historyFailureText;
 }
 
 /** The argument of "/chat" for a reopened conversation: its own type, no topic, no profiles. */
@@ -81,7 +75,7 @@ export class HistoryQuestionListState {
     } catch (error) {
       LoadingUtil.hideLoading();
       LogUtil.e('删除提问记录失败: ', error);
-      SnackbarUtil.showError(historyErrorText(error));
+      SnackbarUtil.showError(pagedListErrorText(error));
     } finally {
       this.busy = false;
     }

@@ -83,8 +83,9 @@ describe('BaseLayout', () => {
     expect(selectedIcon()).toHaveClass('grow');
     tap('星盘');
     expect(selectedIcon()).toHaveClass('dip');
-    expect(tab('星盘').querySelector('img')).toHaveAttribute('src', '/assets/icons/astro_checked.svg');
-    expect(tab('发现').querySelector('img')).toHaveAttribute('src', '/assets/icons/home.svg');
+    // only the selected tab's icon is filled with the gradient
+    expect(tab('星盘').querySelector('linearGradient')).not.toBeNull();
+    expect(tab('发现').querySelector('linearGradient')).toBeNull();
   });
 
   it('opens a new shell on the home tab', () => {

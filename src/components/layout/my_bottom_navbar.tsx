@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../platform/registry';
 import { BottomNavbarController } from '../../controllers/bottom_navbar_controller';
-import { appAsset } from '../../utils/app_asset';
+import { TabIcon } from '../icons/inline_icons';
 import styles from './my_bottom_navbar.module.css';
 
 export const navbarItems = [
@@ -47,12 +47,7 @@ export const MyBottomNavbar = observer(function MyBottomNavbar({ onTap }: MyBott
               key={isSelected ? `dip-${dips}` : 'still'}
               className={isSelected ? (dips ? styles.dip : styles.grow) : styles.icon}
             >
-              <img
-                className={styles.image}
-                src={appAsset(`assets/icons/${item.icon}${isSelected ? '_checked' : ''}.svg`)}
-                alt=""
-                draggable={false}
-              />
+              <TabIcon className={styles.image} name={item.icon} checked={isSelected} />
             </span>
             <span className={styles.label}>{item.label}</span>
           </button>

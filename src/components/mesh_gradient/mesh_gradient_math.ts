@@ -121,11 +121,16 @@ export function erf(x: number): number {
   return sign * (1 - poly * Math.exp(-a * a));
 }
 
+/** How much of a half-plane a Gaussian blur of `sigma` leaves at `inside` from its edge (negative: outside). */
+export function blurredEdge(inside: number, sigma: number): number {
+  if (sigma <= 0) return inside >= 0 ? 1 : 0;
+  return 0.5 * (1 + erf(inside / (sigma * Math.SQRT2)));
+}
+
 /** How much of a span [start, end] a Gaussian blur of `sigma` leaves at `x`, along one axis. */
 function blurredSpan(x: number, start: number, end: number, sigma: number): number {
   if (sigma <= 0) return x >= start && x <= end ? 1 : 0;
-  const scale = 1 / (sigma * Math.SQRT2);
-  return 0.5 * (erf((end - x) * scale) - erf((start - x) * scale));
+  return blurredEdge(end - x, sigma) - blurredEdge(start - x, sigma);
 }
 
 /** How much of a rectangle, inset by `insetX`/`insetY` from the picture's edges, a blur leaves at (x, y). */
@@ -149,9 +154,10 @@ function blurredInset(
  */
 export function glowLayers(x: number, y: number, size: MeshFrameSize, glow: MeshGlow) {
   const reach = glowReach(glow);
+  const inset = fillInset(glow);
   return {
     box: blurredInset(x, y, size, reach, reach, glow.sigma),
-    fill: blurredInset(x, y, size, reach + glow.paddingX, reach + glow.paddingY, glow.sigma),
+    fill: blurredInset(x, y, size, inset.x, inset.y, glow.sigma),
   };
 }
 
@@ -159,6 +165,18 @@ export function glowLayers(x: number, y: number, size: MeshFrameSize, glow: Mesh
 function pixelNoise(x: number, y: number): number {
   const value = Math.sin(x * 12.9898 + y * 78.233) * 43758.5453;
   return value - Math.floor(value);
+}
+
+/** The fill's colour at (u, v) in fill units at `seconds`, before any glow. */
+export function meshColorSampler(fill: MeshGradientFill, seconds: number): (u: number, v: number) => Rgb {
+  const colors = fill.colors.map(argbToRgb);
+  const points = pointPositions(colors.length, seconds, fill.speed);
+  return (u, v) => blendAt(swayed(u, v, seconds, fill), points, colors);
+}
+
+/** Where the fill lies inside the picture's box, in logical pixels from each side. */
+export function fillInset(glow: MeshGlow | undefined): { readonly x: number; readonly y: number } {
+  return glow ? { x: glowReach(glow) + glow.paddingX, y: glowReach(glow) + glow.paddingY } : { x: 0, y: 0 };
 }
 
 /**
@@ -172,11 +190,9 @@ export function paintMeshFrame(
   fill: MeshGradientFill,
   glow?: MeshGlow,
 ): void {
-  const colors = fill.colors.map(argbToRgb);
-  const points = pointPositions(colors.length, seconds, fill.speed);
+  const colorAt = meshColorSampler(fill, seconds);
   const background = glow ? argbToRgb(glow.background) : undefined;
-  const fillLeft = glow ? glowReach(glow) + glow.paddingX : 0;
-  const fillTop = glow ? glowReach(glow) + glow.paddingY : 0;
+  const { x: fillLeft, y: fillTop } = fillInset(glow);
   const fillWidth = size.boxWidth - 2 * fillLeft;
   const fillHeight = size.boxHeight - 2 * fillTop;
   const noise = fill.grain * 255;
@@ -184,11 +200,7 @@ export function paintMeshFrame(
     const y = ((row + 0.5) / size.height) * size.boxHeight;
     for (let column = 0; column < size.width; column++) {
       const x = ((column + 0.5) / size.width) * size.boxWidth;
-      let color = blendAt(
-        swayed((x - fillLeft) / fillWidth, (y - fillTop) / fillHeight, seconds, fill),
-        points,
-        colors,
-      );
+      let color = colorAt((x - fillLeft) / fillWidth, (y - fillTop) / fillHeight);
       let alpha = 1;
       if (glow && background) {
         // the blurred fill over the blurred box, over nothing

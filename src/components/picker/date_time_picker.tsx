@@ -1,6 +1,6 @@
 // A bottom sheet with wheels for the date (year, month, day) and the time of day, to the minute,
-// between an earliest and a latest time. "确定" closes it with the time shown; "取消", a tap outside
-// or a downward drag close it with none.
+// between an earliest and a latest time, or for only one of the two. "确定" closes it with the time
+// shown; "取消", a tap outside or a downward drag close it with none.
 import { useState } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import { localFields } from '../../utils/date_util';
@@ -18,10 +18,37 @@ import {
 } from './date_time_fields';
 import styles from './date_time_picker.module.css';
 
+/** Which wheels the picker shows. */
+export type DateTimePickerMode = 'dateTime' | 'date' | 'time';
+
 export interface DateTimePickerOptions {
   initial: Date;
+  /** the time mode offers the whole day of `initial` and ignores both bounds */
   earliest: Date;
   latest: Date;
+  /** default 'dateTime' */
+  mode?: DateTimePickerMode;
+}
+
+const modeFields: Record<DateTimePickerMode, readonly DateTimeField[]> = {
+  dateTime: dateTimeFieldOrder,
+  date: ['year', 'month', 'day'],
+  time: ['hour', 'minute'],
+};
+
+type QuickButton = '今天' | '明天' | '现在';
+
+const modeButtons: Record<DateTimePickerMode, readonly QuickButton[]> = {
+  dateTime: ['今天', '明天', '现在'],
+  date: ['今天', '明天'],
+  time: ['现在'],
+};
+
+/** The bounds the wheels keep to: those given, or for the time of day the whole day it starts on. */
+function boundsOf({ initial, earliest, latest, mode = 'dateTime' }: DateTimePickerOptions) {
+  if (mode !== 'time') return { earliest: localFields(earliest), latest: localFields(latest) };
+  const day = localFields(initial);
+  return { earliest: { ...day, hour: 0, minute: 0 }, latest: { ...day, hour: 23, minute: 59 } };
 }
 
 const units: Record<DateTimeField, { label: string; suffix: string; digits: number }> = {
@@ -54,9 +81,10 @@ function addDays(date: Date, days: number): Date {
   return moved;
 }
 
-export function DateTimePicker({ initial, earliest, latest }: DateTimePickerOptions) {
+export function DateTimePicker(options: DateTimePickerOptions) {
+  const { initial, latest, mode = 'dateTime' } = options;
   const route = useRoute();
-  const [bounds] = useState(() => ({ earliest: localFields(earliest), latest: localFields(latest) }));
+  const [bounds] = useState(() => boundsOf(options));
   const clamp = (fields: DateTimeFields) => clampFields(fields, bounds.earliest, bounds.latest);
   const [state, setState] = useState<PickerState>(() => ({
     fields: clamp(localFields(initial)),
@@ -80,11 +108,13 @@ export function DateTimePicker({ initial, earliest, latest }: DateTimePickerOpti
   const today = new Date();
   const tomorrow = addDays(today, 1);
   tomorrow.setHours(0, 0, 0, 0);
-  const quickButtons = [
+  const allButtons = [
     { text: '今天', onTap: () => jumpTo(today, true), disabled: false },
-    { text: '明天', onTap: () => jumpTo(tomorrow, true), disabled: tomorrow > latest },
+    { text: '明天', onTap: () => jumpTo(tomorrow, true), disabled: mode !== 'time' && tomorrow > latest },
+    // the time of day alone keeps its day
     { text: '现在', onTap: () => jumpTo(new Date(), false), disabled: false },
   ];
+  const quickButtons = allButtons.filter(({ text }) => modeButtons[mode].includes(text as QuickButton));
 
   return (
     <BottomSheetFrame radius="calc(20 * var(--rpx))" background="#fff" label="选择时间">
@@ -108,7 +138,7 @@ export function DateTimePicker({ initial, earliest, latest }: DateTimePickerOpti
           </div>
         </PickerHeader>
         <div className={styles.wheels}>
-          {dateTimeFieldOrder.map((field) => {
+          {modeFields[mode].map((field) => {
             const { from, to } = rangeOf(field, state.fields, bounds.earliest, bounds.latest);
             const { label, suffix, digits } = units[field];
             const options = Array.from(

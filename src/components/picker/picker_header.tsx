@@ -7,11 +7,13 @@ export interface PickerHeaderProps {
   onCancel: () => void;
   onConfirm: () => void;
   children?: ReactNode;
+  /** restyles the row and its two buttons (`.action`, `.cancel`, `.confirm` inside it) */
+  className?: string;
 }
 
-export function PickerHeader({ onCancel, onConfirm, children }: PickerHeaderProps) {
+export function PickerHeader({ onCancel, onConfirm, children, className }: PickerHeaderProps) {
   return (
-    <div className={styles.actions}>
+    <div className={[styles.actions, className].filter(Boolean).join(' ')}>
       <button type="button" className={`${styles.action} ${styles.cancel}`} onClick={onCancel}>
         取消
       </button>

@@ -1,149 +1,259 @@
-// STAND-IN for the conversation screen: just enough to drive the conversation controller in a
-// browser (plain-text messages, the input bar, the action buttons, sharing). The real screen replaces it.
-import { useEffect, useState, type FormEvent } from 'react';
+// The conversation screen "/chat": the conversation's name, its messages with the drawn cards, the
+// waiting bubble and the buttons that move a reading on, and the input bar with the spread or profile
+// picker. Everything it shows follows the conversation controller.
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { RouteNames } from '../../common/route_names';
-import { ChatController } from '../../controllers/chat_controller';
+import { rpx, ScreenAdapterUtils } from '../../common/screen_adapter_utils';
+import { BasePage } from '../../components/base_page/base_page';
+import { AstroProfileSheet } from '../../components/sheet/astro_profile_sheet';
+import { TarotSpreadSheet } from '../../components/sheet/tarot_spread_sheet';
+import { ChatController, recommendedSpreadName } from '../../controllers/chat_controller';
+import { EnvController } from '../../controllers/env_controller';
+import type { MessageItem } from '../../models/message_item';
 import type { ServerSeletetCardInfo } from '../../models/server_seletet_card_info';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { useRouteArguments } from '../../platform/route_host';
-import { useUpdateSignal } from '../../platform/update_signal';
+import { usePerFrame } from '../../platform/per_frame';
 import { LogUtil } from '../../utils/log_util';
 import { DrawingMode, type DrawingArguments } from '../draw/drawing_arguments';
 import type { ChatPageArguments } from './chat_page_arguments';
+import { BottomChatInput } from './components/bottom_chat_input';
+import { CardMessage } from './components/card_message';
+import { ActionRow, RetryRow } from './components/chat_action_row';
+import { ChatPicker } from './components/chat_picker';
+import { LoadingBtn, ShareLoadingBtn } from './components/loading_btn';
+import { LoadingBubble } from './components/loading_bubble';
+import { MessageBubble } from './components/message_bubble';
+import { SuggestedQuestions } from './components/suggested_questions';
+import { _QuestionUtils } from './question_utils';
+import { useFollowEnd } from './use_follow_end';
+import { useSingleRun } from './use_single_run';
 import styles from './chat_page.module.css';
 
-function run(operation: string, work: Promise<void>): void {
-  work.catch((error: unknown) => LogUtil.e(`${operation}失败: `, error));
-}
+/** ms of the waiting bubble's ring: longer while the question itself is being answered */
+const waitingMs = { question: 10_000, other: 7_000 } as const;
+const drawRingMs = 4_000;
+const shareRingMs = 7_000;
 
-/** The drawing screen posts the cards it returns; they go on to the conversation. */
-async function openDrawing(controller: ChatController): Promise<void> {
-  const args: DrawingArguments = {
-    chatId: controller.chat?.id ?? '',
+/** Opens the drawing for the proposed spread; the drawn cards come back as the route's result. */
+async function drawCards(controller: ChatController): Promise<void> {
+  const chat = controller.chat;
+  const drawing: DrawingArguments = {
+    chatId: chat?.id ?? '',
     mode: DrawingMode.QuestionDrawing,
-    patternData: controller.chat?.patternData,
+    patternData: chat?.patternData,
   };
   const cards = await appNavigator.pushNamed<ServerSeletetCardInfo[]>(RouteNames.drawing, {
-    arguments: args,
+    arguments: drawing,
   });
-  if (cards) run('抽牌', controller.handleTarotDrawEnd(cards));
+  // back without cards leaves the proposal and its button; a conversation replaced meanwhile takes none
+  if (!cards?.length || controller.chat !== chat) return;
+  controller.handleTarotDrawEnd(cards).catch((error: unknown) => LogUtil.e('抽牌失败: ', error));
 }
 
-function cardsText(cards: readonly ServerSeletetCardInfo[] | undefined): string {
-  return (cards ?? []).map((card) => `${card.name}${card.direction === 0 ? '(逆)' : ''}`).join('、');
+type Footer = 'draw' | 'share' | undefined;
+
+/** The share button goes under the first answer after the greeting. */
+function isAnswer(message: MessageItem): boolean {
+  return message.role === 'assistant' && message.state === 'chat';
 }
 
-const MessageRows = observer(function MessageRows({ controller }: { controller: ChatController }) {
-  useUpdateSignal(controller.updateSignal);
-  const last = controller.messages.at(-1);
-  const canDraw =
-    last?.state === 'pattern' && last.type === 'confirm' && controller.chat?.chatStatus === 'OPENED';
+interface MessageRowProps {
+  controller: ChatController;
+  message: MessageItem;
+  index: number;
+  isLast: boolean;
+  questions: readonly string[];
+  onAsk: (question: string) => void;
+}
+
+const MessageRow = observer(function MessageRow({
+  controller,
+  message,
+  index,
+  isLast,
+  questions,
+  onAsk,
+}: MessageRowProps) {
+  // a streamed answer's text changes in place, and the controller signals it: each row follows its
+  // own message, once a frame, so that only the growing answer is drawn again
+  const subscribe = useCallback(
+    (listener: () => void) => controller.updateSignal.subscribe(undefined, listener),
+    [controller],
+  );
+  const readText = useCallback(() => message.textMessage, [message]);
+  const text = usePerFrame(subscribe, readText);
+  if (message.type === 'card') return <CardMessage cards={controller.chat?.cards ?? []} />;
+  // the greeting is the first message, whatever state the service gave it
+  const isGreeting = index === 0;
+  const isChat = !isGreeting && message.state === 'chat';
+  let footer: Footer;
+  if (message.state === 'pattern' && message.type === 'confirm' && controller.chatStatus !== 'CLOSED') {
+    footer = 'draw';
+  } else if (
+    isChat &&
+    controller.hasAnswer &&
+    controller.messages.find((entry, at) => at > 0 && isAnswer(entry)) === message
+  ) {
+    footer = 'share';
+  }
   return (
-    <ol className={styles.messages} ref={controller.scrollController.attach}>
-      {controller.messages.map((message, index) => (
-        <li key={`${index}:${message.id}`} className={styles.message} data-role={message.role}>
-          <span className={styles.role}>{message.role}</span>
-          <span className={styles.text}>
-            {message.type === 'card' ? cardsText(controller.chat?.cards) : (message.textMessage ?? '')}
-          </span>
-        </li>
-      ))}
-      {canDraw && (
-        <li>
-          <button type="button" className={styles.button} onClick={() => void openDrawing(controller)}>
-            抽牌！
-          </button>
-        </li>
+    <>
+      <MessageBubble
+        isChat={isChat}
+        isAssistant={message.role === 'assistant'}
+        text={text ?? ''}
+        animated={isLast}
+        footer={
+          footer === 'draw' ? (
+            <LoadingBtn text="抽牌！" duration={drawRingMs} onTap={() => drawCards(controller)} />
+          ) : footer === 'share' ? (
+            <>
+              <div className={styles.divider} />
+              <ShareLoadingBtn
+                text="分享"
+                loadingText="生成中"
+                duration={shareRingMs}
+                onTap={() => controller.shareChat()}
+              />
+            </>
+          ) : undefined
+        }
+      />
+      {isGreeting && controller.showSuggestedQuestions && (
+        <SuggestedQuestions questions={questions} onAsk={onAsk} />
       )}
-      {controller.hasAnswer && (
-        <li>
-          <button type="button" className={styles.button} onClick={() => run('分享', controller.shareChat())}>
-            分享
-          </button>
-        </li>
-      )}
-      {controller.isLoading ? (
-        <li className={styles.waiting} role="status" aria-label="等待回答">
-          …
-        </li>
-      ) : controller.isBreaking ? (
-        <li>
-          <button
-            type="button"
-            className={styles.button}
-            onClick={() => run('继续聊天', controller.handleContinueChat())}
-          >
-            继续聊天
-          </button>
-        </li>
-      ) : (
-        controller.showActions && (
-          <li className={styles.actions}>
-            <button
-              type="button"
-              className={styles.button}
-              onClick={() => run('新的问题', controller.newChat())}
-            >
-              新的问题
-            </button>
-            <button
-              type="button"
-              className={styles.button}
-              onClick={() => runInAction(() => (controller.showActions = false))}
-            >
-              继续询问
-            </button>
-          </li>
-        )
-      )}
-    </ol>
+    </>
   );
 });
 
-const InputBar = observer(function InputBar({ controller }: { controller: ChatController }) {
-  const [text, setText] = useState('');
-  const enabled = controller.hideInput;
-  const send = (event: FormEvent) => {
-    event.preventDefault();
-    const question = text.trim();
-    if (!question) return;
-    setText('');
-    run('发送消息', controller.handleSendMessage(question));
-  };
-  return (
-    <form className={styles.input} onSubmit={send}>
-      <input
-        className={styles.field}
-        value={text}
-        placeholder={controller.getHintText()}
-        aria-label="输入问题"
-        disabled={!enabled}
-        onChange={(event) => setText(event.target.value)}
+/** The entry after the messages: the waiting bubble, the retry row or the action row. */
+const ListEnd = observer(function ListEnd({ controller }: { controller: ChatController }) {
+  if (controller.isLoading) {
+    const state = controller.messages.at(-1)?.state;
+    return <LoadingBubble duration={state === 'question' ? waitingMs.question : waitingMs.other} />;
+  }
+  if (controller.isBreaking) return <RetryRow onRetry={() => controller.handleContinueChat()} />;
+  if (controller.showActions) {
+    return (
+      <ActionRow
+        onNewChat={() => controller.newChat()}
+        onContinue={() => runInAction(() => (controller.showActions = false))}
       />
-      <button type="submit" className={styles.button} disabled={!enabled}>
-        发送
-      </button>
-    </form>
+    );
+  }
+  return null;
+});
+
+interface MessageListProps {
+  controller: ChatController;
+  questions: readonly string[];
+  onAsk: (question: string) => void;
+}
+
+const MessageList = observer(function MessageList({ controller, questions, onAsk }: MessageListProps) {
+  const list = useRef<HTMLDivElement | null>(null);
+  const content = useRef<HTMLDivElement | null>(null);
+  const scroll = controller.scrollController;
+  const attachList = useCallback(
+    (element: HTMLDivElement | null) => {
+      list.current = element;
+      scroll.attach(element);
+    },
+    [scroll],
   );
+  useFollowEnd(list, content, scroll);
+  const [top] = useState(() => ScreenAdapterUtils.getToolBarHeight() + rpx(20));
+  const { messages } = controller;
+  return (
+    <div ref={attachList} className={styles.list}>
+      <div ref={content} className={styles.content} style={{ paddingTop: top }}>
+        {messages.map((message, index) => (
+          <MessageRow
+            key={`${index}:${message.id}`}
+            controller={controller}
+            message={message}
+            index={index}
+            isLast={index === messages.length - 1}
+            questions={questions}
+            onAsk={onAsk}
+          />
+        ))}
+        <ListEnd controller={controller} />
+      </div>
+    </div>
+  );
+});
+
+interface InputAreaProps {
+  controller: ChatController;
+  env: EnvController;
+  onSend: (text: string) => void;
+}
+
+const InputArea = observer(function InputArea({ controller, env, onSend }: InputAreaProps) {
+  const [pickSpread] = useSingleRun('选择牌阵', async () => {
+    const name = await TarotSpreadSheet.show();
+    if (name !== undefined) controller.chatMode = name === recommendedSpreadName ? '' : name;
+  });
+  const [pickProfiles] = useSingleRun('选择档案', async () => {
+    const chosen = await AstroProfileSheet.showProfileSheet(
+      controller.profiles,
+      controller.profiles.length || 1,
+    );
+    if (chosen) runInAction(() => (controller.profiles = chosen));
+  });
+  // "hideInput" true means the input bar is shown
+  if (!controller.hideInput) return null;
+  return (
+    <div className={styles.inputArea}>
+      {controller.showProfilePicker && (
+        <ChatPicker
+          label={controller.displayProfileName ?? '选择档案'}
+          name="选择档案"
+          onTap={pickProfiles}
+        />
+      )}
+      {controller.showTarotSpreadPicker && (
+        <ChatPicker
+          label={env.isTrial ? '' : controller.displaySpreadName}
+          name="选择牌阵"
+          onTap={pickSpread}
+        />
+      )}
+      <div className={styles.panel}>
+        <BottomChatInput onSend={onSend} hint={controller.getHintText()} />
+      </div>
+    </div>
+  );
+});
+
+const ChatTitle = observer(function ChatTitle({ controller }: { controller: ChatController }) {
+  return <span className={styles.title}>{controller.chatName}</span>;
 });
 
 export default observer(function ChatPage() {
   const [controller] = useState(() => registry.find(ChatController));
+  const [env] = useState(() => registry.find(EnvController));
   const args = useRouteArguments<ChatPageArguments>();
-  useEffect(() => controller.initChat(args), [controller, args]);
+  // computed once: a new conversation on this screen keeps them
+  const [questions] = useState(() => _QuestionUtils.getSuggestedQuestions(args));
+  useLayoutEffect(() => controller.initChat(args), [controller, args]);
+  const [send] = useSingleRun('发送消息', (text: string) => {
+    // what one sends is shown, wherever the list was
+    controller.scrollController.reset();
+    return controller.handleSendMessage(text);
+  });
   return (
-    <div className={styles.page}>
-      <header className={styles.header}>
-        <button type="button" className={styles.back} onClick={() => appNavigator.pop()}>
-          返回
-        </button>
-        <h1 className={styles.title}>{controller.chat?.chatName ?? ''}</h1>
-      </header>
-      <MessageRows controller={controller} />
-      <InputBar controller={controller} />
-    </div>
+    <BasePage
+      title={<ChatTitle controller={controller} />}
+      bottom={<InputArea controller={controller} env={env} onSend={send} />}
+      safeBottom={controller.hideInput}
+    >
+      <MessageList controller={controller} questions={questions} onAsk={send} />
+    </BasePage>
   );
 });

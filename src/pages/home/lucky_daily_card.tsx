@@ -7,7 +7,7 @@ import { CardDetailUtils } from '../../common/card_info/card_detail_utils';
 import { NetworkImage } from '../../components/network_image/network_image';
 import { UserController } from '../../controllers/user_controller';
 import type { LuckyDailyModel } from '../../models/lucky_daily_model';
-import { appAsset } from '../../utils/app_asset';
+import { LuckyCalendarIcon, RightArrowIcon } from '../../components/icons/inline_icons';
 import { DateUtil } from '../../utils/date_util';
 import styles from './lucky_daily_card.module.css';
 
@@ -37,7 +37,7 @@ export const LuckyDailyCard = observer(function LuckyDailyCard({ onTap }: LuckyD
       </span>
       <span className={styles.column}>
         <span className={styles.date}>
-          <img className={styles.calendar} src={appAsset('assets/icons/lucky_calendar.svg')} alt="" />
+          <LuckyCalendarIcon className={styles.calendar} />
           {new DateUtil(new Date()).format('MMMM, d')}
         </span>
         <span className={styles.row}>
@@ -46,7 +46,7 @@ export const LuckyDailyCard = observer(function LuckyDailyCard({ onTap }: LuckyD
             <span className={styles.tagline}>为你揭开今日运势的神秘面纱</span>
           </span>
           <span className={styles.arrow}>
-            <img className={styles.arrowIcon} src={appAsset('assets/icons/right_arrow.svg')} alt="" />
+            <RightArrowIcon className={styles.arrowIcon} />
           </span>
         </span>
       </span>

@@ -10,6 +10,7 @@ import { memorySecretStore } from '../../platform/secret_store';
 import type { ConnectivityState } from '../../platform/connectivity';
 import { ConnectivityUtil } from '../../common/connectivity_util';
 import { ImagePreloader } from '../../common/image_preloader';
+import { markFirstScreenShown } from '../../common/first_screen';
 import { UserController } from '../../controllers/user_controller';
 import { AstroController } from '../../controllers/astro_controller';
 import { ChatPageArguments } from '../chat/chat_page_arguments';
@@ -39,6 +40,8 @@ const pages = Object.fromEntries(
 const sentPaths = () => harness.sent.map((request) => request.url.pathname);
 
 beforeAll(async () => {
+  // the first screen is up, so the tab builds all of itself
+  markFirstScreenShown();
   harness = await startServiceHarness();
   setPlatformForTest({
     haptics: { impact },

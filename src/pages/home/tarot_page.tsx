@@ -6,11 +6,12 @@ import { appNavigator } from '../../platform/navigator';
 import { imageBaseUrl } from '../../common/settings';
 import { RouteNames } from '../../common/route_names';
 import { ConnectivityUtil } from '../../common/connectivity_util';
+import { useFirstScreenShown } from '../../common/use_first_screen_shown';
 import { UserController } from '../../controllers/user_controller';
 import { MeshGradient } from '../../components/mesh_gradient/mesh_gradient';
 import type { MeshGradientFill } from '../../components/mesh_gradient/mesh_gradient_math';
 import { NetworkImage, NetworkImageGeneration } from '../../components/network_image/network_image';
-import { appAsset } from '../../utils/app_asset';
+import { HistoryIcon } from '../../components/icons/inline_icons';
 import { LogUtil } from '../../utils/log_util';
 import { Card } from './card';
 import { LuckyDailyCard } from './lucky_daily_card';
@@ -82,6 +83,9 @@ export function TarotPage() {
   const [user] = useState(() => registry.find(UserController));
   // bumped when the network comes back: every picture is created anew, so a failed one is tried again
   const [generation, setGeneration] = useState(0);
+  // the first topic row reaches the fold; the sections below it are built once the first screen is up,
+  // which leaves the first frame less to build and lay out
+  const belowFold = useFirstScreenShown();
 
   useEffect(() => {
     user.loadProfile().catch((error: unknown) => LogUtil.e('loadProfile error: ', error));
@@ -104,7 +108,7 @@ export function TarotPage() {
               showHistory(user);
             }}
           >
-            <img className={styles.historyIcon} src={appAsset('assets/icons/history.svg')} alt="" />
+            <HistoryIcon className={styles.historyIcon} />
           </button>
         </div>
 
@@ -127,7 +131,7 @@ export function TarotPage() {
         <LuckyDailyCard onTap={() => void handleLuckyDaily(user)} />
 
         <div className={styles.sections}>
-          {topicRows.map(({ header, items }) => (
+          {(belowFold ? topicRows : topicRows.slice(0, 1)).map(({ header, items }) => (
             <section key={header}>
               <HomeItemHeader title={header} />
               <div className={styles.topicRow}>
@@ -141,26 +145,30 @@ export function TarotPage() {
               </div>
             </section>
           ))}
-          <section>
-            <HomeItemHeader title="自助抽牌" />
-            <HomeItem
-              title="自助抽牌"
-              description="随机洗牌，自助抽牌，揭开命运的神秘面纱"
-              image={<ItemImage />}
-              onTap={() => openWithAccount(user, RouteNames.drawSelf)}
-              tags={['78张卡牌', '自助解读']}
-            />
-          </section>
-          <section>
-            <HomeItemHeader title="卡牌解读" />
-            <HomeItem
-              title="78张塔罗牌解读"
-              description="洛洛仙专属卡牌师为您解读78张塔罗牌的含义及建议"
-              image={<ItemImage />}
-              onTap={() => void appNavigator.pushNamed(RouteNames.cardDetail)}
-              tags={['卡牌解读', '行动建议', '透析事物']}
-            />
-          </section>
+          {belowFold && (
+            <>
+              <section>
+                <HomeItemHeader title="自助抽牌" />
+                <HomeItem
+                  title="自助抽牌"
+                  description="随机洗牌，自助抽牌，揭开命运的神秘面纱"
+                  image={<ItemImage />}
+                  onTap={() => openWithAccount(user, RouteNames.drawSelf)}
+                  tags={['78张卡牌', '自助解读']}
+                />
+              </section>
+              <section>
+                <HomeItemHeader title="卡牌解读" />
+                <HomeItem
+                  title="78张塔罗牌解读"
+                  description="洛洛仙专属卡牌师为您解读78张塔罗牌的含义及建议"
+                  image={<ItemImage />}
+                  onTap={() => void appNavigator.pushNamed(RouteNames.cardDetail)}
+                  tags={['卡牌解读', '行动建议', '透析事物']}
+                />
+              </section>
+            </>
+          )}
         </div>
       </div>
     </NetworkImageGeneration>

@@ -5,7 +5,7 @@ import { platform } from '../../platform';
 import { appNavigator } from '../../platform/navigator';
 import { useRoute } from '../../platform/route_host';
 import { WechatService } from '../../services/wechat_service';
-import { appAsset } from '../../utils/app_asset';
+import { WechatIcon } from '../../components/icons/inline_icons';
 import { LogUtil } from '../../utils/log_util';
 import styles from './wechat_login_button.module.css';
 
@@ -55,7 +55,7 @@ export function WechatLoginButton({ onTap }: WechatLoginButtonProps) {
   return (
     <div className={styles.frame}>
       <button type="button" className={styles.button} onClick={() => onTap(installed)}>
-        <img className={styles.icon} src={appAsset('assets/icons/wechat.svg')} alt="" />
+        <WechatIcon className={styles.icon} />
         <span className={styles.label}>微信登录</span>
       </button>
     </div>

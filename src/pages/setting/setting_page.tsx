@@ -5,11 +5,11 @@ import { SharedPreferences } from '../../platform/preferences';
 import { openServicePage } from '../../common/service_pages';
 import { ScreenAdapterUtils } from '../../common/screen_adapter_utils';
 import { BasePage } from '../../components/base_page/base_page';
+import { ToggleSwitch } from '../../components/toggle_switch/toggle_switch';
 import { BackgroundMusicService } from '../../services/background_music_service';
 import { LogUtil } from '../../utils/log_util';
 import { ForwardArrow } from '../my/forward_arrow';
 import { MenuListItem } from './menu_list_item';
-import { MusicSwitch } from './music_switch';
 import styles from './setting_page.module.css';
 
 const musicKey = 'enableMusic';
@@ -54,7 +54,12 @@ export default function SettingPage() {
             icon="assets/icons/music.svg"
             title="背景音乐"
             trailing={
-              <MusicSwitch on={musicOn} label="背景音乐" onChange={(on) => void onMusicChanged(on)} />
+              <ToggleSwitch
+                className={styles.musicSwitch}
+                on={musicOn}
+                label="背景音乐"
+                onChange={(on) => void onMusicChanged(on)}
+              />
             }
             paddingY={15}
           />
