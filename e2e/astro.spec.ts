@@ -18,6 +18,9 @@ function watchChartRequests(page: Page): Record<string, string>[] {
 const modeButton = (page: Page, name: string) =>
   page.getByRole('group', { name: '单盘与合盘' }).getByRole('button', { name });
 
+/** the profile header of the default profile "我" */
+const profileHeader = (page: Page) => page.getByRole('button', { name: /^我 \d{4}-/ });
+
 const chip = (page: Page, label: string) =>
   page.getByRole('group', { name: '星盘类型' }).getByRole('button', { name: label, exact: true });
 
@@ -71,7 +74,7 @@ test('choosing 星盘 loads the default profile’s chart and interpretation, on
   });
   expect(chart?.searchParams.get('time_str')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
 
-  await expect(page.getByRole('button', { name: /^我/ })).toContainText('1995-06-18');
+  await expect(profileHeader(page)).toContainText('1995-06-18');
   await expect(chip(page, '本命盘')).toHaveAttribute('aria-pressed', 'true');
   const { ratio, sizes, ringAlpha } = await wheelPixels(page);
   expect(ratio).toBe(3);
@@ -174,9 +177,15 @@ test('a chart type with a time steps it by the chosen interval and takes a picke
   await expect(picker.getByRole('button', { name: '明天' })).toBeDisabled();
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${screens}/date_time_picker.png` });
+  // the days of the current month end at today's
+  await field('日').press('ArrowDown');
+  await expect(field('日')).toHaveAttribute('aria-valuetext', '5日');
+  await field('月').press('ArrowUp');
+  await field('月').press('ArrowUp');
+  await expect(field('月')).toHaveAttribute('aria-valuetext', '1月');
   for (let step = 0; step < 26; step++) await field('日').press('ArrowDown');
   await expect(field('日')).toHaveAttribute('aria-valuetext', '31日');
-  await field('月').press('ArrowUp');
+  await field('月').press('ArrowDown');
   await expect(field('月')).toHaveAttribute('aria-valuetext', '2月');
   await expect(field('日')).toHaveAttribute('aria-valuetext', '29日');
   await page.waitForTimeout(600);
@@ -244,6 +253,9 @@ test('the interpretation: tabs by tap and by swipe, a card unfolds, a question o
   page,
 }) => {
   await signedIn(context);
+  // the conversation a question opens asks for the position first
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
   await page.goto('/');
   await openAstroTab(page);
   const block = page.getByRole('region', { name: '星盘解读' });
@@ -273,10 +285,11 @@ test('the interpretation: tabs by tap and by swipe, a card unfolds, a question o
   await expect(block.getByRole('article').filter({ hasText: '宫' }).first()).toBeVisible();
 
   await tab('星座').click();
-  const signCard = block.getByRole('article').first();
+  // the pages lie side by side: the sun's card of "星座", not of "落宫"
+  const signCard = block.getByRole('article').filter({ hasText: /太阳 · \S+座/ });
   await expect(signCard.getByRole('img', { name: '太阳' })).toBeVisible();
   // 天王星 has no icon of its own in the asset store
-  const uranus = block.getByRole('article').filter({ hasText: '天王星 ·' });
+  const uranus = block.getByRole('article').filter({ hasText: /天王星 · \S+座/ });
   await expect(uranus.getByRole('img', { name: '天王星图标加载失败' })).toBeVisible();
   await signCard.getByRole('button', { name: '...展开全文' }).click();
   await expect(signCard.getByRole('button', { name: '...展开全文' })).toHaveCount(0);
@@ -287,7 +300,7 @@ test('the interpretation: tabs by tap and by swipe, a card unfolds, a question o
   const asked = (await question.innerText()).trim();
   await question.click();
   await expect(page.locator('[data-route="/chat"]')).toBeVisible();
-  await expect(page.locator('[data-route="/chat"] [data-role="user"]').first()).toContainText(asked);
+  await expect(page.locator('[data-route="/chat"] [data-speaker="user"]').first()).toContainText(asked);
 });
 
 test('a slow chart keeps the special overlay up until it comes; the back action closes the overlay', async ({
@@ -318,12 +331,12 @@ test('the profile header opens the profile sheet; closing it changes nothing', a
   await page.goto('/');
   await openAstroTab(page);
   const charts = watchChartRequests(page);
-  await page.getByRole('button', { name: /^我/ }).click();
+  await profileHeader(page).click();
   const sheet = page.getByRole('dialog', { name: '档案' });
   await expect(sheet).toBeVisible();
   await page.mouse.click(195, 40);
   await expect(sheet).toBeHidden();
-  await expect(page.getByRole('button', { name: /^我/ })).toBeVisible();
+  await expect(profileHeader(page)).toBeVisible();
   await page.waitForTimeout(300);
   expect(charts).toHaveLength(0);
 });

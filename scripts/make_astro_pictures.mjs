@@ -29,7 +29,9 @@ const cogTeeth = Array.from({ length: 8 }, (_, n) => {
   const y2 = (48 + Math.sin(angle) * 40).toFixed(1);
   return `M${x1} ${y1}L${x2} ${y2}`;
 }).join('');
-const peizhi = lineIcon(`<path d="${cogTeeth}"/><circle cx="48" cy="48" r="24"/><circle cx="48" cy="48" r="8"/>`);
+const peizhi = lineIcon(
+  `<path d="${cogTeeth}"/><circle cx="48" cy="48" r="24"/><circle cx="48" cy="48" r="8"/>`,
+);
 
 // two arrows in turn: another profile
 const change = lineIcon(`<path d="M20 36H74L60 22M76 60H22L36 74"/>`);

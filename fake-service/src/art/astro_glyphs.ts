@@ -24,15 +24,19 @@ export const astroGlyphs: Readonly<Record<string, string>> = {
   // Gemini: two pillars with a lintel and a base
   shuangzi: 'M28 24c12 6 28 6 40 0M28 72c12-6 28-6 40 0M40 28v40M56 28v40',
   // Cancer: two turned curls
-  juxie: 'M41 38a7 7 0 1 0-14 0a7 7 0 1 0 14 0M34 31c14-8 32-6 40 6M69 58a7 7 0 1 0-14 0a7 7 0 1 0 14 0M62 65c-14 8-32 6-40-6',
+  juxie:
+    'M41 38a7 7 0 1 0-14 0a7 7 0 1 0 14 0M34 31c14-8 32-6 40 6M69 58a7 7 0 1 0-14 0a7 7 0 1 0 14 0M62 65c-14 8-32 6-40-6',
   // Leo: a circle with a looping mane
-  shizi: 'M34 60a9 9 0 1 0 0.01 0M43 60c0-16-4-22-4-30c0-8 6-12 12-12s12 4 12 12c0 10-10 18-10 30c0 8 6 12 12 8',
+  shizi:
+    'M34 60a9 9 0 1 0 0.01 0M43 60c0-16-4-22-4-30c0-8 6-12 12-12s12 4 12 12c0 10-10 18-10 30c0 8 6 12 12 8',
   // Virgo: an m with a loop
-  chunv: 'M24 34c4-4 8-2 8 4v32M32 38c0-6 4-8 8-8s8 2 8 8v32M48 38c0-6 4-8 8-8s8 2 8 8v16c0 10 6 16 10 14M64 54c8-8 14-2 10 6s-10 10-14 12',
+  chunv:
+    'M24 34c4-4 8-2 8 4v32M32 38c0-6 4-8 8-8s8 2 8 8v32M48 38c0-6 4-8 8-8s8 2 8 8v16c0 10 6 16 10 14M64 54c8-8 14-2 10 6s-10 10-14 12',
   // Libra: a hump over a line
   tiancheng: 'M22 72h52M22 60h16c-6-6-6-28 10-28s16 22 10 28h16',
   // Scorpio: an m with a barbed tail
-  tianxie: 'M22 34c4-4 8-2 8 4v30M30 38c0-6 4-8 8-8s8 2 8 8v30M46 38c0-6 4-8 8-8s8 2 8 8v26c0 6 4 8 10 4M66 62l6 6l6-10',
+  tianxie:
+    'M22 34c4-4 8-2 8 4v30M30 38c0-6 4-8 8-8s8 2 8 8v30M46 38c0-6 4-8 8-8s8 2 8 8v26c0 6 4 8 10 4M66 62l6 6l6-10',
   // Sagittarius: an arrow with a crossbar
   sheshou: 'M26 70L70 26M48 26h22v22M34 46l16 16',
   // Capricorn: a v with a looping fish tail

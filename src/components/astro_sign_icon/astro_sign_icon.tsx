@@ -52,7 +52,12 @@ export function AstroSignIcon({ name, size }: AstroSignIconProps) {
       {status === 'failed' ? (
         <svg viewBox="0 0 24 24" className={styles.fill} role="img" aria-label={`${name}图标加载失败`}>
           <circle cx="12" cy="12" r="9" fill="none" stroke="rgba(255,255,255,0.6)" strokeWidth="2" />
-          <path d="M12 7v6M12 16.5v.5" stroke="rgba(255,255,255,0.6)" strokeWidth="2.2" strokeLinecap="round" />
+          <path
+            d="M12 7v6M12 16.5v.5"
+            stroke="rgba(255,255,255,0.6)"
+            strokeWidth="2.2"
+            strokeLinecap="round"
+          />
         </svg>
       ) : (
         <>

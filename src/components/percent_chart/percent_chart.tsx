@@ -59,7 +59,11 @@ export class PercentChartPainter {
     }
   }
 
-  private paintLabels(context: CanvasRenderingContext2D, geometry: PercentChartGeometry, width: number): void {
+  private paintLabels(
+    context: CanvasRenderingContext2D,
+    geometry: PercentChartGeometry,
+    width: number,
+  ): void {
     context.font = `700 ${rpx(24)}px ${fontFamily()}`;
     context.textBaseline = 'top';
     context.textAlign = 'left';

@@ -20,7 +20,12 @@ export const AstroTimeBar = observer(function AstroTimeBar() {
   return (
     <div className={styles.frame}>
       <div className={styles.bar}>
-        <button type="button" className={styles.arrow} aria-label="上一个时间" onClick={() => astro.handlePrevTime()}>
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label="上一个时间"
+          onClick={() => astro.handlePrevTime()}
+        >
           <Arrow direction="left" />
         </button>
         <span className={styles.divider} />
@@ -33,11 +38,21 @@ export const AstroTimeBar = observer(function AstroTimeBar() {
           {astro.timeFilter}
         </button>
         <span className={styles.divider} />
-        <button type="button" className={styles.interval} aria-label="时间间隔" onClick={() => astro.showIntervalPicker()}>
+        <button
+          type="button"
+          className={styles.interval}
+          aria-label="时间间隔"
+          onClick={() => astro.showIntervalPicker()}
+        >
           {astro.interval}
         </button>
         <span className={styles.divider} />
-        <button type="button" className={styles.arrow} aria-label="下一个时间" onClick={() => astro.handleNextTime()}>
+        <button
+          type="button"
+          className={styles.arrow}
+          aria-label="下一个时间"
+          onClick={() => astro.handleNextTime()}
+        >
           <Arrow direction="right" />
         </button>
       </div>

@@ -7,7 +7,9 @@ import { appAsset } from '../../utils/app_asset';
 import styles from './profile_selector.module.css';
 
 /** The header's text: two profiles' names in the two-profile mode, else the controller's. */
-export function profileHeaderText(astro: Pick<AstroController, 'chartMode' | 'selectedProfiles' | 'profileName'>) {
+export function profileHeaderText(
+  astro: Pick<AstroController, 'chartMode' | 'selectedProfiles' | 'profileName'>,
+) {
   if (astro.chartMode === 0) return astro.profileName;
   const [first, second, ...rest] = astro.selectedProfiles;
   return first && second && !rest.length ? `${first.name ?? ''} & ${second.name ?? ''}` : '请选择档案';

@@ -124,7 +124,10 @@ export function ChartSelector({ types, onSelected, current }: ChartSelectorProps
 
   return (
     <div className={styles.selector}>
-      <div className={`${styles.bar} ${faded ? styles.faded : ''}`} style={{ transitionDuration: `${fadeMs}ms` }}>
+      <div
+        className={`${styles.bar} ${faded ? styles.faded : ''}`}
+        style={{ transitionDuration: `${fadeMs}ms` }}
+      >
         <div ref={list} className={styles.list} role="group" aria-label="星盘类型">
           {types.map((label) => (
             <ChartTypeItem
@@ -139,7 +142,14 @@ export function ChartSelector({ types, onSelected, current }: ChartSelectorProps
         </div>
         <button type="button" className={styles.expand} aria-label="展开全部星盘类型" onClick={handleExpand}>
           <svg viewBox="0 0 24 24" className={styles.chevron} aria-hidden>
-            <path d="M6 9l6 6 6-6" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M6 9l6 6 6-6"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="2.4"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </button>
       </div>

@@ -58,7 +58,13 @@ export function ChartTypeExpanded({ position, selectedType, types }: ChartTypeEx
       <div className={styles.panel} style={{ top: position.top }} role="group" aria-label="全部星盘类型">
         <div ref={chips} className={styles.chips}>
           {types.map((label) => (
-            <ChartTypeItem key={label} label={label} selected={label === tappedType} onTap={handleTap} blur={0} />
+            <ChartTypeItem
+              key={label}
+              label={label}
+              selected={label === tappedType}
+              onTap={handleTap}
+              blur={0}
+            />
           ))}
         </div>
       </div>

@@ -69,7 +69,11 @@ function IconHeader({ parts }: { parts: readonly ({ icon: string } | { text: str
 
 type Card = { header: ReactNode; description?: string };
 
-function cardsOf(desc: AstroDesc | undefined, profiles: readonly AstroProfile[], tab: AstroDetailTab): Card[] {
+function cardsOf(
+  desc: AstroDesc | undefined,
+  profiles: readonly AstroProfile[],
+  tab: AstroDetailTab,
+): Card[] {
   switch (tab) {
     case '整体': {
       const summary = desc?.summary;
@@ -78,7 +82,9 @@ function cardsOf(desc: AstroDesc | undefined, profiles: readonly AstroProfile[],
         { entries: summary?.quadruplicities, text: summary?.quadruplicitiesDesc, name: '星座', label: '' },
         { entries: summary?.signType, text: summary?.signTypeDesc, name: '星座', label: '' },
       ].map(({ entries = [], text, name, label }, index) => ({
-        header: <SummaryHeader entries={entries} nameSuffix={name} labelSuffix={label} spaced={index === 0} />,
+        header: (
+          <SummaryHeader entries={entries} nameSuffix={name} labelSuffix={label} spaced={index === 0} />
+        ),
         description: withProfileName(text, profiles),
       }));
     }
@@ -96,7 +102,13 @@ function cardsOf(desc: AstroDesc | undefined, profiles: readonly AstroProfile[],
       return (desc?.aspectDesc ?? []).map(({ planetA = '', planetB = '', aspect = '', desc: text }) => ({
         header: (
           <IconHeader
-            parts={[{ icon: planetA }, { text: planetA }, { text: aspect }, { icon: planetB }, { text: planetB }]}
+            parts={[
+              { icon: planetA },
+              { text: planetA },
+              { text: aspect },
+              { icon: planetB },
+              { text: planetB },
+            ]}
           />
         ),
         description: text,
