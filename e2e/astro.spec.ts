@@ -123,6 +123,8 @@ test('a chart type with a time steps it by the chosen interval and takes a picke
   context,
   page,
 }) => {
+  // fourteen chart loads and two pickers
+  test.slow();
   // "now" is the latest time the bar and its picker allow
   await page.clock.setFixedTime(new Date(2024, 2, 5, 7, 9));
   await signedIn(context);
@@ -252,6 +254,8 @@ test('the interpretation: tabs by tap and by swipe, a card unfolds, a question o
   context,
   page,
 }) => {
+  // four pages, a swipe and a conversation
+  test.slow();
   await signedIn(context);
   // the conversation a question opens asks for the position first
   await context.grantPermissions(['geolocation']);
