@@ -123,7 +123,7 @@ test('a chart type with a time steps it by the chosen interval and takes a picke
   context,
   page,
 }) => {
-  // fourteen chart loads and two pickers
+  // eight chart loads and three pickers
   test.slow();
   // "now" is the latest time the bar and its picker allow
   await page.clock.setFixedTime(new Date(2024, 2, 5, 7, 9));
