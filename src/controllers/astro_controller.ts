@@ -313,7 +313,8 @@ export class AstroController {
         this.astroConfig = {};
       });
     } finally {
-      this.resetting = false;
+      // the sign-out calls this inside an action of its own, whose end is when the reactions run
+      queueMicrotask(() => (this.resetting = false));
     }
     this.initialized = false;
     LogUtil.d(`重置时间过滤器: ${this.timeFilter}`);
