@@ -82,6 +82,9 @@ console.log(
 );
 const sameText = incremental.shownText === naive.shownText;
 if (!sameText) console.log('the two renderers show different texts');
+// the Markdown marks take a part of the answer; far less shown means the answer was not drawn whole
+const shownWhole = incremental.shownText.length > answer.length * 0.5;
+if (!shownWhole) console.log(`only ${incremental.shownText.length} characters of the answer are shown`);
 console.log(
   JSON.stringify({
     bench: 'streaming',
@@ -95,6 +98,7 @@ console.log(
     naive: { ...n, domNodes: naive.domNodes, timedEvery: naiveStride },
     totalRatio: ratio,
     sameText,
-    withinBudget: a.p95 <= budget.p95Ms && ratio <= budget.totalRatio,
+    shownChars: incremental.shownText.length,
+    withinBudget: shownWhole && a.p95 <= budget.p95Ms && ratio <= budget.totalRatio,
   }),
 );

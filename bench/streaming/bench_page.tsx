@@ -115,7 +115,8 @@ async function runIncremental(options: RunOptions): Promise<RunResult> {
   const all = pieces(options.answer, options.pieceBytes);
   for (const piece of all) {
     const start = performance.now();
-    answer.textMessage = text.append(piece);
+    text.append(piece);
+    answer.textMessage = text.text;
     controller.addMessageToList(answer);
     feedMs += performance.now() - start;
     await pause(options.pieceIntervalMs);
@@ -153,7 +154,10 @@ async function runNaive(options: RunOptions): Promise<RunResult> {
   const all = pieces(options.answer, options.pieceBytes);
   const texts: string[] = [];
   const decoder = new AnswerText();
-  for (const piece of all) texts.push(decoder.append(piece));
+  for (const piece of all) {
+    decoder.append(piece);
+    texts.push(decoder.text);
+  }
   const draw = (text: string) => {
     flushSync(() => root.render(<NaiveAnswer text={text} />));
     forceLayout();

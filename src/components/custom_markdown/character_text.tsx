@@ -119,13 +119,7 @@ const FadingPiece = memo(function FadingPiece({ at, text }: { at: number; text: 
   useLayoutEffect(() => {
     revealed.add(at);
   }, [revealed, at]);
-  return fades ? (
-    <BlurFade duration={fadeMs} visible>
-      {text}
-    </BlurFade>
-  ) : (
-    <span>{text}</span>
-  );
+  return fades ? <BlurFade duration={fadeMs}>{text}</BlurFade> : <span>{text}</span>;
 });
 
 const cssCache = new WeakMap<CharacterLook, WeakMap<TextStyle, Map<TextStyle | undefined, CSSProperties>>>();

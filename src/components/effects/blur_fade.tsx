@@ -10,7 +10,7 @@ export interface BlurFadeProps {
   delay?: number;
   /** ms of a full run */
   duration: number;
-  /** true plays in, false plays out, undefined plays in once */
+  /** true plays in, false plays out; unset when it mounts, it plays in once and stays */
   visible?: boolean;
 }
 
@@ -40,16 +40,19 @@ export function BlurFade({ children, delay = 0, duration, visible }: BlurFadePro
   // kept from the start: once played in, the animation no longer applies and the element stops
   // listing it, but a later change of `visible` plays it out again
   const animations = useRef<readonly Animation[]>([]);
+  // asking for them makes the browser work out the styles at once: a view that only ever plays in
+  // once, such as each character of a streamed answer, never asks
+  const [playsOnce] = useState(visible === undefined);
   useEffect(() => {
-    animations.current = element.current?.getAnimations() ?? [];
-  }, []);
+    if (!playsOnce) animations.current = element.current?.getAnimations() ?? [];
+  }, [playsOnce]);
 
   useEffect(() => {
-    if (visible === undefined || visible === applied.current) return;
+    if (playsOnce || visible === undefined || visible === applied.current) return;
     applied.current = visible;
     const timer = setTimeout(() => run(animations.current, visible), delay);
     return () => clearTimeout(timer);
-  }, [visible, delay]);
+  }, [playsOnce, visible, delay]);
 
   return (
     <span

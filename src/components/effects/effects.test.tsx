@@ -36,6 +36,13 @@ describe('BlurFade', () => {
     expect(animation.play).not.toHaveBeenCalled();
   });
 
+  it('with visible unset never asks the browser for its animations, which would work out the styles at once', () => {
+    render(view());
+    expect(HTMLElement.prototype.getAnimations).not.toHaveBeenCalled();
+    render(view(true));
+    expect(HTMLElement.prototype.getAnimations).toHaveBeenCalledOnce();
+  });
+
   it('switched from true to false reverses from where it stands, and back again runs forward', () => {
     const { rerender } = render(view(true));
     animation.currentTime = 150;
