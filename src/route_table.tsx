@@ -17,6 +17,9 @@ const DeckPage = lazy(() => import('./pages/deck/deck_page'));
 const AstroProfilePage = lazy(() => import('./pages/astro/astro_profile_page'));
 const AstroParamPage = lazy(() => import('./pages/astro/astro_param_page'));
 const AstroConfigPage = lazy(() => import('./pages/astro/astro_config_page'));
+const LuckyDailyPage = lazy(() => import('./pages/lucky/lucky_daily_page'));
+const CardDetailPage = lazy(() => import('./pages/card/card_detail_page'));
+const CardItemPage = lazy(() => import('./pages/card/card_item_page'));
 
 /** name → page (and binding) of every route. */
 export const routeTable: Record<RouteName, NamedRoute> = {
@@ -24,8 +27,8 @@ export const routeTable: Record<RouteName, NamedRoute> = {
   [RouteNames.login]: { page: LoginPage },
   [RouteNames.chat]: { page: ChatPage, binding: new ChatBinding() },
   [RouteNames.drawing]: { page: DrawingPage },
-  [RouteNames.cardDetail]: { page: Placeholder },
-  [RouteNames.cardDetailItem]: { page: Placeholder },
+  [RouteNames.cardDetail]: { page: CardDetailPage },
+  [RouteNames.cardDetailItem]: { page: CardItemPage },
   [RouteNames.tarotReader]: { page: TarotReaderDetailPage },
   [RouteNames.setting]: { page: SettingPage },
   [RouteNames.astroProfile]: { page: AstroProfilePage },
@@ -35,5 +38,5 @@ export const routeTable: Record<RouteName, NamedRoute> = {
   [RouteNames.invite]: { page: InvitePage },
   [RouteNames.drawSelf]: { page: Placeholder },
   [RouteNames.noteEdit]: { page: Placeholder },
-  [RouteNames.luckyDaily]: { page: Placeholder },
+  [RouteNames.luckyDaily]: { page: LuckyDailyPage },
 };

@@ -19,8 +19,6 @@ export interface EndlessPagerProps {
   controller: PageController;
   renderPage: (page: number) => ReactNode;
   className?: string;
-  /** the pages ignore taps and drags (while hidden) */
-  inert?: boolean;
 }
 
 const dragSlopPx = 6;
@@ -38,7 +36,7 @@ interface Drag {
   dragging: boolean;
 }
 
-export function EndlessPager({ controller, renderPage, className, inert = false }: EndlessPagerProps) {
+export function EndlessPager({ controller, renderPage, className }: EndlessPagerProps) {
   const area = useRef<HTMLDivElement>(null);
   const pages = useRef(new Map<number, HTMLDivElement>());
   const [center, setCenter] = useState(() => Math.round(controller.position));
@@ -127,13 +125,12 @@ export function EndlessPager({ controller, renderPage, className, inert = false 
   return (
     <div
       ref={area}
-      className={[styles.pager, inert ? styles.inert : '', className].filter(Boolean).join(' ')}
+      className={className ? `${styles.pager} ${className}` : styles.pager}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={onClickCapture}
-      aria-hidden={inert || undefined}
     >
       {[center - 1, center, center + 1].map((page) => (
         <div

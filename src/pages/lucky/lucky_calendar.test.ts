@@ -18,14 +18,14 @@ const d = (year: number, month: number, day: number): CalendarDate => ({ year, m
 describe('month pages', () => {
   // one month starting on each weekday, Monday to Sunday
   it.each`
-    first              | weekday | lead | firstCell
-    ${d(2025, 9, 1)}   | ${1}    | ${0} | ${'2025-09-01'}
-    ${d(2025, 7, 1)}   | ${2}    | ${1} | ${'2025-06-30'}
-    ${d(2025, 1, 1)}   | ${3}    | ${2} | ${'2024-12-30'}
-    ${d(2025, 5, 1)}   | ${4}    | ${3} | ${'2025-04-28'}
-    ${d(2025, 8, 1)}   | ${5}    | ${4} | ${'2025-07-28'}
-    ${d(2025, 2, 1)}   | ${6}    | ${5} | ${'2025-01-27'}
-    ${d(2025, 6, 1)}   | ${7}    | ${6} | ${'2025-05-26'}
+    first            | weekday | lead | firstCell
+    ${d(2025, 9, 1)} | ${1}    | ${0} | ${'2025-09-01'}
+    ${d(2025, 7, 1)} | ${2}    | ${1} | ${'2025-06-30'}
+    ${d(2025, 1, 1)} | ${3}    | ${2} | ${'2024-12-30'}
+    ${d(2025, 5, 1)} | ${4}    | ${3} | ${'2025-04-28'}
+    ${d(2025, 8, 1)} | ${5}    | ${4} | ${'2025-07-28'}
+    ${d(2025, 2, 1)} | ${6}    | ${5} | ${'2025-01-27'}
+    ${d(2025, 6, 1)} | ${7}    | ${6} | ${'2025-05-26'}
   `('$first.year-$first.month starts on weekday $weekday', ({ first, weekday, lead, firstCell }) => {
     expect(weekdayOf(first)).toBe(weekday);
     const days = generateDaysForMonth(first);
@@ -70,14 +70,14 @@ describe('weeks', () => {
   const today = d(2025, 3, 5); // a Wednesday
 
   it.each`
-    date                | page
-    ${d(2025, 3, 3)}    | ${10000}
-    ${d(2025, 3, 9)}    | ${10000}
-    ${d(2025, 3, 10)}   | ${10001}
-    ${d(2025, 3, 2)}    | ${9999}
-    ${d(2025, 3, 31)}   | ${10004}
-    ${d(2024, 12, 30)}  | ${9991}
-    ${d(2025, 12, 31)}  | ${10043}
+    date               | page
+    ${d(2025, 3, 3)}   | ${10000}
+    ${d(2025, 3, 9)}   | ${10000}
+    ${d(2025, 3, 10)}  | ${10001}
+    ${d(2025, 3, 2)}   | ${9999}
+    ${d(2025, 3, 31)}  | ${10004}
+    ${d(2024, 12, 30)} | ${9991}
+    ${d(2025, 12, 31)} | ${10043}
   `('$date.year-$date.month-$date.day is on week page $page', ({ date, page }) => {
     expect(weekPageOf(today, date)).toBe(page);
     expect(weekOfPage(today, page).map(dayKey)).toContain(dayKey(date));

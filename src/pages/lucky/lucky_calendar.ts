@@ -1,13 +1,6 @@
 // The fortune page's calendars: the one-week strip and the month grid, each a row of pages around
 // page 10000, and the days they show.
-import {
-  addDays,
-  addMonths,
-  daysBetween,
-  mondayOf,
-  weekdayOf,
-  type CalendarDate,
-} from './calendar_date';
+import { addDays, addMonths, daysBetween, mondayOf, weekdayOf, type CalendarDate } from './calendar_date';
 
 /** The page both calendars start on; pages before it are earlier weeks or months. */
 export const initialCalendarPage = 10000;

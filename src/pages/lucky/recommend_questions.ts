@@ -3,7 +3,10 @@ import type { QuestionMap } from '../../common/constant/default_remote_values';
 import { shuffled } from '../chat/question_utils';
 
 /** One question of each topic that has any, in the source's order of topics. */
-export function pickRecommendQuestions(source: QuestionMap, random: () => number): ReadonlyMap<string, string> {
+export function pickRecommendQuestions(
+  source: QuestionMap,
+  random: () => number,
+): ReadonlyMap<string, string> {
   const picked = new Map<string, string>();
   for (const [topic, questions] of source) {
     const first = shuffled(questions, random)[0];
