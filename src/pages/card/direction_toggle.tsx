@@ -44,11 +44,10 @@ export function DirectionToggle({
       className={reversed ? `${styles.track} ${styles.on}` : styles.track}
       onClick={() => onChange(!reversed)}
     >
-      <span className={styles.knob} aria-hidden />
-      <span className={styles.label}>
+      <span className={styles.knob} aria-hidden>
         <TurnIcon right={reversed} />
-        {reversed ? '逆位' : '正位'}
       </span>
+      <span className={styles.label}>{reversed ? '逆位' : '正位'}</span>
     </button>
   );
 }

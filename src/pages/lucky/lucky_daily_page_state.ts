@@ -20,7 +20,6 @@ import { LuckyCalendarCache, type LuckyCalendarEntry } from './lucky_calendar_ca
 import { pickRecommendQuestions } from './recommend_questions';
 
 export const calendarFailedText = '获取日历数据失败, 请稍后再试试吧～';
-export const contentFailedText = '获取运势内容失败, 请稍后再试试吧～';
 const snackTitle = '提示';
 const monthPagingMs = 300;
 
@@ -180,9 +179,9 @@ export class LuckyDailyPageState {
       });
     } catch (error) {
       LoadingUtil.hideLoading();
-      LogUtil.e('获取每日运势内容失败: ', error);
+      LogUtil.e('获取幸运日历数据失败: ', error);
       runInAction(() => this.failedContents.add(key));
-      if (!this.disposed) SnackbarUtil.show(contentFailedText, snackTitle);
+      if (!this.disposed) SnackbarUtil.show(calendarFailedText, snackTitle);
     } finally {
       this.contentsInFlight.delete(key);
     }
