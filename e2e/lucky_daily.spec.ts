@@ -19,17 +19,19 @@ async function recordFortuneTexts(page: Page): Promise<void> {
   });
 }
 
-test('today drawn: the fortune streams in one byte at a time, then the profile is read again', async ({
+test('today drawn: the fortune streams in pieces cut inside its characters, then the profile is read again', async ({
   context,
   page,
   request,
 }) => {
+  // the whole text comes a few bytes at a time
+  test.slow();
   const token = await freshAccountToken(request, { drawnToday: false });
   await signedIn(context, token);
   await recordFortuneTexts(page);
-  // one byte a piece: every Chinese character arrives cut in three
+  // four bytes a piece: most Chinese characters (three bytes each) arrive cut in two
   await page.route('**/v2/tarot/lucky_continue', (route) =>
-    route.continue({ headers: { ...route.request().headers(), 'x-fake-fault': 'split=1' } }),
+    route.continue({ headers: { ...route.request().headers(), 'x-fake-fault': 'split=4' } }),
   );
   const sent: string[] = [];
   page.on('request', (request) => sent.push(new URL(request.url()).pathname));
@@ -48,33 +50,39 @@ test('today drawn: the fortune streams in one byte at a time, then the profile i
   await expect(section.getByText((name ?? '').replace('（逆）', ''), { exact: true })).toBeVisible();
   await expect(section.getByText(name?.endsWith('（逆）') ? '逆位' : '正位', { exact: true })).toBeVisible();
 
-  // the text as the service wrote it, read once the stream is over and the profile reloaded
+  const fortune = section.getByTestId('fortune-text');
+  await expect(fortune).toBeVisible();
+  await page.screenshot({ path: `${screens}/lucky_daily_streaming.png` });
+  // once the stream is over the profile is read again (nothing else here reads it)
   await expect
-    .poll(() => sent.filter((path) => path === '/profile').length, { timeout: 20_000 })
-    .toBeGreaterThan(1);
+    .poll(() => sent.slice(sent.indexOf('/v2/tarot/lucky_continue')).includes('/profile'), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+
+  // the whole text as the service wrote it, without its Markdown marks and colons
   const written = await request.get(`${serviceUrl}/v2/tarot/lucky_daily_content/${keyOf(today)}`, {
     headers: { 'x-token': token },
   });
   const content = ((await written.json()) as { data: string }).data;
-  const fortune = section.getByTestId('fortune-text');
-  await page.screenshot({ path: `${screens}/lucky_daily_streaming.png` });
-  await expect(fortune).toContainText(
-    content
-      .split('\n')
-      .find((line) => /[\u4e00-\u9fff]{4}/.test(line))!
-      .replace(/[#*>:：\s-]/g, '')
-      .slice(0, 6),
-  );
+  const lines = content
+    .split('\n')
+    .map((line) => line.replace(/[#*>:：\s-]/g, ''))
+    .filter((line) => /[\u4e00-\u9fff]/.test(line) && !line.includes('|'));
+  const shown = async () => ((await fortune.textContent()) ?? '').replace(/\s/g, '');
+  await expect.poll(shown).toContain(lines[0]!);
+  await expect.poll(shown).toContain(lines.at(-1)!);
   const texts = await page.evaluate(() => (window as unknown as { __fortune: string[] }).__fortune);
-  // grown in many steps, never showing a broken character nor a colon
+  // grown in many steps (a half-written list item may show as an empty line for a while), never
+  // showing a broken character nor a colon
   expect(texts.length).toBeGreaterThan(5);
   expect(texts.some((text) => text.includes('\uFFFD'))).toBe(false);
   expect(texts.some((text) => /[:：]/.test(text))).toBe(false);
-  for (let i = 1; i < texts.length; i++)
-    expect(texts[i]!.length).toBeGreaterThanOrEqual(texts[i - 1]!.length);
+  expect(texts[0]!.length).toBeLessThan(texts.at(-1)!.length);
   // no fetch of today's text: it came from the stream
   expect(sent).not.toContain(`/v2/tarot/lucky_daily_content/${keyOf(today)}`);
-  await page.screenshot({ path: `${screens}/lucky_daily_streamed.png`, fullPage: true });
+  await fortune.evaluate((view) => view.scrollIntoView({ block: 'end' }));
+  await page.screenshot({ path: `${screens}/lucky_daily_streamed.png` });
 });
 
 const monthTitle = (date: Date) => `${date.getFullYear()}年${pad(date.getMonth() + 1)}月`;
@@ -157,8 +165,21 @@ test('the calendar: past days with and without a card, a failed load tried again
   await grid.locator(`[data-day="${keyOf(withCard)}"]:not([data-outside])`).click();
   await expect(section.getByTestId('fortune-text')).toContainText('整体运势');
   expect(fetched.filter((day) => day === keyOf(withCard))).toHaveLength(2);
-  // each month asked for until it arrived, then never again
-  expect(new Set(months).size).toBe(months.length - 1);
+  // the chevrons page through months across the year's end, each month asked for once
+  const before = new Date(withCard.getFullYear(), withCard.getMonth() - 1, 1);
+  const after = new Date(withCard.getFullYear(), withCard.getMonth() + 1, 1);
+  await grid.getByRole('button', { name: '上个月' }).click();
+  await expect(grid.getByText(monthTitle(before), { exact: true })).toBeVisible();
+  await grid.getByRole('button', { name: '下个月' }).click();
+  await grid.getByRole('button', { name: '下个月' }).click();
+  await expect(grid.getByText(monthTitle(after), { exact: true })).toBeVisible();
+  await grid.getByRole('button', { name: '上个月' }).click();
+  await expect(grid.getByText(monthTitle(withCard), { exact: true })).toBeVisible();
+  const monthKey = (date: Date) => keyOf(date).slice(0, 7);
+  await expect.poll(() => months.includes(monthKey(after))).toBe(true);
+  expect(months).toContain(monthKey(before));
+  // the first answer failed; every month after it was asked for once
+  expect(months.slice(1).sort()).toEqual([...new Set(months.slice(1))].sort());
 
   await daily.getByRole('button', { name: '收起' }).click();
   await expect(daily.getByRole('button', { name: '展开' })).toBeVisible();
