@@ -7,7 +7,16 @@ import {
   type Page,
 } from '@playwright/test';
 import { htmlCorpus } from '../src/test/markdown_samples';
-import { appOrigin, drawCards, freshAccountToken, openConversation, serviceUrl, signedIn } from './support';
+import {
+  appOrigin,
+  drawCards,
+  drawnCardTiles,
+  freshAccountToken,
+  openConversation,
+  serviceUrl,
+  signedIn,
+  tileName,
+} from './support';
 
 const screens = 'test-results/screens';
 
@@ -81,15 +90,17 @@ test('a whole tarot reading: question, proposal, drawing, a streamed answer, sha
   // slow enough to be read while it grows
   await cutStream(page, '/v2/tarot/chat', 4);
   await draw.click();
-  await drawCards(page, 3);
+  const drawn = await drawCards(page, 3);
   await expect(draw).toHaveCount(0);
-  // the drawn cards; the reversed one is turned by half a turn
-  const reversed = chat.getByRole('button', { name: '魔术师(逆)' });
-  await expect(reversed).toBeVisible();
-  expect(await reversed.locator('img').evaluate((image) => getComputedStyle(image).transform)).toBe(
-    'matrix(-1, 0, 0, -1, 0, 0)',
-  );
-  await expect(chat.getByRole('button', { name: '愚者' })).toBeVisible();
+  // the drawn cards in drawing order; a reversed one is turned by half a turn
+  await expect.poll(() => drawnCardTiles(chat)).toEqual(drawn.map(tileName));
+  for (const name of drawn) {
+    const tile = chat.getByRole('button', { name: tileName(name), exact: true });
+    await expect(tile).toBeVisible();
+    expect(await tile.locator('img').evaluate((image) => getComputedStyle(image).transform)).toBe(
+      name.endsWith('（逆）') ? 'matrix(-1, 0, 0, -1, 0, 0)' : 'none',
+    );
+  }
 
   // the answer streams in; it grows while its end stays in view
   const answer = bubbles(chat, 'assistant').last();
@@ -118,7 +129,10 @@ test('a whole tarot reading: question, proposal, drawing, a streamed answer, sha
   expect(text).not.toContain('\uFFFD');
   // an answer shows no colon, also in its headings
   expect(text).not.toMatch(/[:：]/);
-  await expect(answer.getByRole('heading', { name: '过去愚者（正位）' })).toBeVisible();
+  // the first card drawn is read in the first place
+  const [first] = drawn;
+  const firstHeading = `过去${first!.replace('（逆）', '')}（${first!.endsWith('（逆）') ? '逆位' : '正位'}）`;
+  await expect(answer.getByRole('heading', { name: firstHeading })).toBeVisible();
   await expect(answer.locator('table')).toBeVisible();
   await page.screenshot({ path: `${screens}/chat_reading_end.png` });
   await answer.evaluate((element) => element.scrollIntoView({ block: 'start' }));
@@ -139,8 +153,13 @@ test('a whole tarot reading: question, proposal, drawing, a streamed answer, sha
   await expect(answer.getByRole('button', { name: '生成中' })).toBeVisible();
   await answer.getByRole('button', { name: '生成中' }).click();
   answerShare();
-  await expect(share).toBeVisible();
+  // the poster opens once; closed, the answer's share button is back
+  const poster = page.getByRole('dialog', { name: '分享' });
+  await expect(poster.getByRole('img', { name: '分享海报' })).toBeVisible();
   expect(shares).toHaveLength(1);
+  await poster.getByRole('button', { name: '关闭' }).click();
+  await expect(poster).toHaveCount(0);
+  await expect(share).toBeVisible();
 
   // "继续询问": the input bar, with the hint of a first answer
   await goOn.click();

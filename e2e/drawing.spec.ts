@@ -1,6 +1,16 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { cardBaseInfos } from '../src/common/card_info/card_base_info';
-import { countCommits, drawCards, freshAccountToken, serviceUrl, signedIn, stopShuffle } from './support';
+import {
+  countCommits,
+  drawCards,
+  drawnCardTiles,
+  freshAccountToken,
+  serviceUrl,
+  signedIn,
+  stopShuffle,
+  tappableFanPoint,
+  tileName,
+} from './support';
 
 const screens = 'test-results/screens';
 
@@ -83,8 +93,7 @@ test.describe('drawing for a conversation', () => {
 
     // the conversation has taken the cards and reads them
     await expect(chat).toBeVisible();
-    const cardsLine = posted.map((card) => `${card.name}${card.direction === 0 ? '(逆)' : ''}`).join('、');
-    await expect(chat.locator('li[data-role="user"]').last()).toHaveText(`user${cardsLine}`);
+    await expect.poll(() => drawnCardTiles(chat)).toEqual(posted.map((card) => tileName(shownName(card))));
     await expect(chat.getByRole('button', { name: '新的问题' })).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: `${screens}/drawing_back_in_chat.png` });
   });
@@ -106,7 +115,7 @@ test.describe('drawing for a conversation', () => {
     await expect(shuffle).toHaveCount(0, { timeout: 5000 });
     await expect(screen.locator('[data-phase="idle"]')).toBeVisible();
     await page.waitForTimeout(400);
-    await expect(page.getByText('过去', { exact: true })).toBeVisible();
+    await expect(screen.getByText('过去', { exact: true })).toBeVisible();
     await page.screenshot({ path: `${screens}/drawing_fan.png` });
 
     // at rest the wheel has not turned
@@ -134,13 +143,15 @@ test.describe('drawing for a conversation', () => {
   test('the enlarged card: back and "换一张" put it back, "确定" names it and places it', async ({
     page,
   }) => {
+    // the shuffle, three flights out and back and the fixed waits for the screenshots
+    test.slow();
     await openThreeCardDrawing(page);
     await stopShuffle(page);
     const screen = page.locator('[data-route="/drawing"]');
     const fan = (await page.getByTestId('fan').boundingBox())!;
 
     // the tapped card flies to the middle, doubled; a tap beside the buttons does nothing
-    const tapped = { x: fan.x + fan.width / 2, y: fan.y + fan.height * 0.35 };
+    const tapped = await tappableFanPoint(page);
     await page.mouse.click(tapped.x, tapped.y);
     const layer = page.getByTestId('show-card');
     await expect(layer.getByRole('button', { name: '确定' })).toBeVisible();
@@ -172,7 +183,7 @@ test.describe('drawing for a conversation', () => {
     await page.waitForTimeout(350);
     await page.screenshot({ path: `${screens}/drawing_named.png` });
     await expect(screen.locator('[data-slot="0"][data-filled]')).toBeVisible();
-    await expect(page.getByText('现在', { exact: true })).toBeVisible();
+    await expect(screen.getByText('现在', { exact: true })).toBeVisible();
     const slot = (await screen.locator('[data-slot="0"]').boundingBox())!;
     expect(slot.width).toBeCloseTo((390 / 750) * 126, 0);
     await expect(screen.locator('[data-fan-index][data-hidden]')).toHaveCount(1);
@@ -220,8 +231,8 @@ test.describe('drawing for a conversation', () => {
     await expect(page.locator('[data-route="/drawing"] [data-slot][data-filled]')).toHaveCount(3);
     await page.screenshot({ path: `${screens}/drawing_report_failed.png` });
     await retry.click();
-    await drawing;
-    await expect(chat.locator('li[data-role="user"]').last()).toHaveText(/^user[a-z_]+/);
+    const names = await drawing;
+    await expect.poll(() => drawnCardTiles(chat)).toEqual(names.map(tileName));
   });
 });
 

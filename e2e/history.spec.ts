@@ -98,8 +98,8 @@ test('a reopened conversation takes the sheet’s place; going back returns to t
   await row(page, '他现在心里是怎么想我的？').click();
   const chat = page.locator('[data-route="/chat"]');
   await expect(chat).toBeVisible();
-  await expect(chat.locator('h1')).toHaveText('他现在心里是怎么想我的？');
-  await expect(chat.locator('li[data-role="assistant"]').first()).not.toBeEmpty();
+  await expect(chat.getByRole('banner')).toContainText('他现在心里是怎么想我的？');
+  await expect(chat.locator('[data-speaker="assistant"]').first()).not.toBeEmpty();
   await expect(sheet(page)).toHaveCount(0);
   await chat.getByRole('button', { name: '返回' }).click();
   await expect(chat).toHaveCount(0);
@@ -122,9 +122,20 @@ test('pages of ten load as the list scrolls, and the end shows once all are ther
     if (sent.method() === 'POST' && sent.url().includes('/chat_history'))
       offsets.push(new URL(sent.url()).searchParams.get('offset') ?? '');
   });
+  // the second page is held back until the first has been counted, however soon it is asked for
+  let releaseSecondPage = () => {};
+  const secondPageHeld = new Promise<void>((resolve) => (releaseSecondPage = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith('/chat_history') && Boolean(url.searchParams.get('offset')),
+    async (route) => {
+      await secondPageHeld;
+      await route.continue();
+    },
+  );
   await openHistory(page);
   await expect(rows(page)).toHaveCount(10);
   await expect(rows(page).first()).toContainText(asked.at(-1)!);
+  releaseSecondPage();
   const list = rows(page).last();
   await list.scrollIntoViewIfNeeded();
   await expect(rows(page)).toHaveCount(total);

@@ -107,7 +107,7 @@ export async function openAstroTab(page: Page): Promise<void> {
 }
 
 /** A point on a fan card that can be tapped, found under the fan's upper part. */
-async function tappableFanPoint(page: Page): Promise<{ x: number; y: number }> {
+export async function tappableFanPoint(page: Page): Promise<{ x: number; y: number }> {
   const found = await page.getByTestId('fan').evaluate((fan) => {
     const box = fan.getBoundingClientRect();
     const y = box.top + box.height * 0.35;
@@ -163,6 +163,18 @@ export async function drawCards(page: Page, count: number): Promise<string[]> {
   await screen.waitFor({ state: 'detached' });
   return names;
 }
+
+/** The names of the conversation's last row of drawn cards, as its tiles give them, in order. */
+export function drawnCardTiles(chat: Locator): Promise<string[]> {
+  return chat
+    .locator('[data-drawn-cards]')
+    .last()
+    .getByRole('button')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+}
+
+/** A name as the enlarged card shows it ("（逆）"), as a card tile gives it ("(逆)"). */
+export const tileName = (shown: string): string => shown.replace('（逆）', '(逆)');
 
 /**
  * Opens "/chat" on a new conversation of `type` with the account's two default profiles, as the

@@ -545,6 +545,17 @@ describe('signing out', () => {
     expect(astro.chartMode).toBe(0);
   });
 
+  it('signed out from within an action, as the user controller does it, still opens no profile sheet', async () => {
+    await loaded();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 5, 15, 14, 31, 5));
+    // the reactions to the new time and chart type run when the outer action ends
+    runInAction(() => astro.reset());
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(sheet).not.toHaveBeenCalled();
+    expect(appNavigator.routes.map((route) => route.name)).toEqual(['/', 'settings']);
+  });
+
   it('goes back one step when neither the time nor the chart type changes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 5, 15, 14, 30, 20));

@@ -91,8 +91,8 @@ export class AstroController {
   readonly updateSignal = new UpdateSignal();
 
   private signInSession = 0;
-  /** while set, writes to the chart time and type reload nothing */
-  private resetting = false;
+  /** stops the reactions that reload the chart on a new time or type */
+  private stopReloads: (() => void) | undefined;
   private operationsLoad: Promise<AstroOperations> | undefined;
   private readonly disposers: Array<() => void> = [];
 
@@ -160,22 +160,12 @@ export class AstroController {
             this.chartType = chartTypesOf(mode)[0] ?? '';
           }),
       ),
-      reaction(
-        () => this.timeFilter,
-        (time) => {
-          if (time && !this.resetting) void this.reloadChart();
-        },
-      ),
-      reaction(
-        () => this.chartType,
-        () => {
-          if (!this.resetting) void this.reloadChart();
-        },
-      ),
     );
+    this.watchForReloads();
   }
 
   onClose(): void {
+    this.stopReloads?.();
     for (const dispose of this.disposers.splice(0)) dispose();
     this.cancelToken.cancel();
     this.profilePagingController.dispose();
@@ -190,6 +180,26 @@ export class AstroController {
       if (this.operationsLoad === load) this.operationsLoad = undefined;
     });
     return load;
+  }
+
+  /** A new chart time or chart type reloads the chart. */
+  private watchForReloads(): void {
+    const stops = [
+      reaction(
+        () => this.timeFilter,
+        (time) => {
+          if (time) void this.reloadChart();
+        },
+      ),
+      reaction(
+        () => this.chartType,
+        () => void this.reloadChart(),
+      ),
+    ];
+    this.stopReloads = () => {
+      for (const stop of stops) stop();
+      this.stopReloads = undefined;
+    };
   }
 
   /** Runs `work` once the operations are loaded, unless a sign-out came in between. */
@@ -297,7 +307,10 @@ export class AstroController {
     this.signInSession++;
     const time = formatChartTime(new Date());
     const wouldAskForProfile = time !== this.timeFilter || this.chartType !== singleChartTypes[0];
-    this.resetting = true;
+    // the reload reactions stop while the sign-out writes: inside an outer action (the user
+    // controller's sign-out) their runs would otherwise come after any flag of ours was cleared
+    const watching = this.stopReloads !== undefined;
+    this.stopReloads?.();
     try {
       runInAction(() => {
         this.selectedProfiles = [];
@@ -313,7 +326,7 @@ export class AstroController {
         this.astroConfig = {};
       });
     } finally {
-      this.resetting = false;
+      if (watching) this.watchForReloads();
     }
     this.initialized = false;
     LogUtil.d(`重置时间过滤器: ${this.timeFilter}`);

@@ -52,6 +52,20 @@ describe('SelfDesktopModel', () => {
     expect(() => SelfDesktopModel.fromJson(json)).toThrow(expect.objectContaining({ key }));
   });
 
+  it('writes back the keys of a newer layout that it does not know, at every level', () => {
+    const newer = {
+      cardInfo: [{ ...placedCard, tint: '#ff0', layout: { ...placedCard.layout, dragSkew: 0.2 } }],
+      dragScale: 0.75,
+      version: 3,
+      background: { kind: 'stars' },
+    };
+    const desk = SelfDesktopModel.fromJson(newer);
+    expect(desk.toJson()).toEqual(newer);
+    expect(desk.others).toEqual({ version: 3, background: { kind: 'stars' } });
+    // a record read with every key it knows has nothing over
+    expect(SelfDesktopModel.fromJson(note.card_config).others).toBeUndefined();
+  });
+
   it('writes the ten layout keys in order, unset ones as null', () => {
     const layout = new CardLayout({ dragX: 1, dragRotateAngle: 0 }).toJson();
     expect(Object.keys(layout)).toEqual(Object.keys(placedCard.layout));

@@ -1,5 +1,6 @@
 // The layout of a free spread desk, saved as a note's "card_config". Keys are camelCase, as the desk
-// writes them.
+// writes them. Keys a newer app version wrote are kept and written back, so that saving a layout here
+// never strips what that version stored.
 import { Json, JsonReader, type JsonObject } from './json/json_reader';
 import type { RecordFields } from './json/record_fields';
 
@@ -28,6 +29,8 @@ export class CardLayout {
   dragZIndex?: number;
   rotateAngle?: number;
   dragRotateAngle?: number;
+  /** keys this version does not know, as they came */
+  others?: JsonObject;
 
   constructor(fields: RecordFields<CardLayout> = {}) {
     Object.assign(this, fields);
@@ -35,13 +38,17 @@ export class CardLayout {
 
   static fromJson(json: unknown): CardLayout {
     const reader = new JsonReader('CardLayout', json);
-    return new CardLayout(
-      Object.fromEntries(cardLayoutKeys.map((key) => [key, reader.may(key, Json.number)])),
-    );
+    return new CardLayout({
+      ...Object.fromEntries(cardLayoutKeys.map((key) => [key, reader.may(key, Json.number)])),
+      others: reader.unasked(),
+    });
   }
 
   toJson(): JsonObject {
-    return Object.fromEntries(cardLayoutKeys.map((key) => [key, this[key] ?? null]));
+    return {
+      ...Object.fromEntries(cardLayoutKeys.map((key) => [key, this[key] ?? null])),
+      ...this.others,
+    };
   }
 }
 
@@ -53,6 +60,8 @@ export class CardLayoutInfo {
   show?: boolean;
   layout?: CardLayout;
   reverse?: boolean;
+  /** keys this version does not know, as they came */
+  others?: JsonObject;
 
   constructor(fields: RecordFields<CardLayoutInfo> = {}) {
     Object.assign(this, fields);
@@ -65,6 +74,7 @@ export class CardLayoutInfo {
       show: reader.may('show', Json.boolean),
       layout: reader.may('layout', Json.record(CardLayout.fromJson)),
       reverse: reader.may('reverse', Json.boolean),
+      others: reader.unasked(),
     });
   }
 
@@ -74,6 +84,7 @@ export class CardLayoutInfo {
       show: this.show ?? null,
       layout: this.layout?.toJson() ?? null,
       reverse: this.reverse ?? null,
+      ...this.others,
     };
   }
 }
@@ -83,6 +94,8 @@ export class SelfDesktopModel {
   cardInfo!: CardLayoutInfo[];
   /** zoom of the desk */
   dragScale?: number;
+  /** keys this version does not know, as they came */
+  others?: JsonObject;
 
   constructor(fields: RecordFields<SelfDesktopModel>) {
     Object.assign(this, fields);
@@ -93,10 +106,15 @@ export class SelfDesktopModel {
     return new SelfDesktopModel({
       cardInfo: reader.may('cardInfo', Json.listOf(Json.record(CardLayoutInfo.fromJson))) ?? [],
       dragScale: reader.may('dragScale', Json.number),
+      others: reader.unasked(),
     });
   }
 
   toJson(): JsonObject {
-    return { cardInfo: this.cardInfo.map((card) => card.toJson()), dragScale: this.dragScale ?? null };
+    return {
+      cardInfo: this.cardInfo.map((card) => card.toJson()),
+      dragScale: this.dragScale ?? null,
+      ...this.others,
+    };
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppNavigator, type Binding } from './navigator';
+import { useState } from 'react';
+import { AppNavigator, lazyBinding, type Binding } from './navigator';
 import { RouteHost, useRouteArguments } from './route_host';
 import { registry } from './registry';
 import { goBackOneStep, handleSystemBack } from './back_action';
@@ -82,6 +83,57 @@ describe('AppNavigator', () => {
     navigator.pop();
     expect(second.closed).toBe(true);
     expect(registry.isRegistered(ProbeController)).toBe(false);
+  });
+
+  describe('a binding whose code loads with its page', () => {
+    let loads: number;
+    let finishLoad: () => void;
+    function ProbePage() {
+      // the page finds what its binding registers from its first render on
+      const [probe] = useState(() => registry.find(ProbeController));
+      return <p>probe:{String(probe.closed)}</p>;
+    }
+    beforeEach(() => {
+      loads = 0;
+      navigator.setRoutes({
+        '/': { page: () => <p>home</p> },
+        '/lazy': {
+          page: ProbePage,
+          binding: lazyBinding(() => {
+            loads++;
+            return new Promise<Binding>((resolve) => (finishLoad = () => resolve(probeBinding)));
+          }),
+        },
+      });
+    });
+
+    it('pushes the route at once; its page shows once the binding has registered', async () => {
+      render(<RouteHost navigator={navigator} />);
+      act(() => void navigator.pushNamed('/lazy'));
+      expect(navigator.currentName).toBe('/lazy');
+      expect(screen.queryByText(/probe:/)).toBeNull();
+      await act(async () => {
+        finishLoad();
+        // Suspense shows the page again on a timer
+        await vi.advanceTimersByTimeAsync(500);
+      });
+      expect(screen.getByText('probe:false')).toBeInTheDocument();
+      const controller = registry.find(ProbeController);
+      act(() => void navigator.pop());
+      expect(controller.closed).toBe(true);
+      expect(registry.isRegistered(ProbeController)).toBe(false);
+      // loaded once: the next open binds at once
+      act(() => void navigator.pushNamed('/lazy'));
+      expect(screen.getAllByText('probe:false')).not.toHaveLength(0);
+      expect(loads).toBe(1);
+    });
+
+    it('a route closed before its binding loaded releases what the binding then registers', async () => {
+      void navigator.pushNamed('/lazy');
+      navigator.pop();
+      await act(async () => finishLoad());
+      expect(registry.isRegistered(ProbeController)).toBe(false);
+    });
   });
 
   it('never pops the last route, by pop or by the back action', () => {

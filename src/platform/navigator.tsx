@@ -6,9 +6,26 @@ import { registry, type Lifecycle, type TypeKey } from './registry';
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 export type Transition = 'slide' | 'fade' | 'sheet' | 'none';
 
-/** Registers what a named route needs when it opens; what it returns is deleted when it closes. */
+/**
+ * Registers what a named route needs when it opens; what it returns is deleted when it closes. A
+ * binding whose code loads with its page answers once loaded: the route's page waits for it.
+ */
 export interface Binding {
-  dependencies(): TypeKey<unknown>[];
+  dependencies(): TypeKey<unknown>[] | Promise<TypeKey<unknown>[]>;
+}
+
+/** A binding whose code is fetched the first time its route opens; later opens bind at once. */
+export function lazyBinding(load: () => Promise<Binding>): Binding {
+  let loaded: Binding | undefined;
+  return {
+    dependencies() {
+      if (loaded) return loaded.dependencies();
+      return load().then((binding) => {
+        loaded = binding;
+        return binding.dependencies();
+      });
+    },
+  };
 }
 
 export interface NamedRoute {
@@ -45,6 +62,10 @@ export class AppRoute<T = unknown> {
   private resolveResult!: (value: T | undefined) => void;
   /** what the binding registered, so that closing the route deletes exactly those instances */
   bound: Array<[TypeKey<unknown>, unknown]> = [];
+  /** a binding that loads its code: done once it has registered; the page waits for it */
+  binding: Promise<void> | undefined;
+  /** @internal */
+  closed = false;
 
   constructor(readonly config: RouteConfig) {
     this.kind = config.kind ?? 'page';
@@ -218,10 +239,7 @@ export class AppNavigator {
   private arrange(next: AppRoute[], added: AppRoute[]): void {
     const previous = this.currentRoute;
     const removed = this.routes.filter((route) => !next.includes(route));
-    for (const route of added) {
-      const types = route.config.binding?.dependencies() ?? [];
-      route.bound = types.map((type) => [type, registry.find(type)]);
-    }
+    for (const route of added) this.bind(route);
     this.routes = next;
     this.release(removed, undefined);
     this.notify(previous);
@@ -234,16 +252,37 @@ export class AppNavigator {
     this.notify(previous);
   }
 
+  private bind(route: AppRoute): void {
+    const types = route.config.binding?.dependencies() ?? [];
+    const keep = (loaded: TypeKey<unknown>[]) => {
+      route.bound = loaded.map((type) => [type, registry.find(type)]);
+    };
+    if (Array.isArray(types)) {
+      keep(types);
+      return;
+    }
+    route.binding = types.then((loaded) => {
+      keep(loaded);
+      // closed while its code loaded: what it has just registered goes at once
+      if (route.closed) this.unbind(route);
+    });
+  }
+
+  private unbind(route: AppRoute): void {
+    // a later route of the same kind may have registered its own instance since: that one stays,
+    // and the displaced one is still closed
+    for (const [type, instance] of route.bound.splice(0)) {
+      if (registry.isRegistered(type) && registry.find(type) === instance) registry.delete(type);
+      else (instance as Lifecycle).onClose?.();
+    }
+  }
+
   private release(removed: AppRoute[], result: unknown): void {
     if (!removed.length) return;
     this.leaving = [...this.leaving, ...removed.filter((route) => route.transition !== 'none')];
     for (const route of removed) {
-      // a later route of the same kind may have registered its own instance since: that one stays,
-      // and the displaced one is still closed
-      for (const [type, instance] of route.bound) {
-        if (registry.isRegistered(type) && registry.find(type) === instance) registry.delete(type);
-        else (instance as Lifecycle).onClose?.();
-      }
+      route.closed = true;
+      this.unbind(route);
       route.complete(result);
     }
   }

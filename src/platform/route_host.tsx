@@ -1,4 +1,4 @@
-import { Suspense, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, createContext, use, useContext, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, type AppNavigator, type AppRoute } from './navigator';
 import styles from './route_host.module.css';
@@ -20,6 +20,12 @@ export function useRouteCovered(): boolean {
 
 export function useRouteArguments<T>(): T | undefined {
   return useRoute().arguments as T | undefined;
+}
+
+/** Draws the route's page once its binding has registered what the page finds. */
+function Bound({ route }: { route: AppRoute }) {
+  if (route.binding) use(route.binding);
+  return route.config.render();
 }
 
 const enterMs: Record<string, number> = { slide: 300, fade: 300, sheet: 250, none: 0 };
@@ -99,7 +105,9 @@ function Layer({
           <RouteContext.Provider value={route}>
             <RouteCoveredContext.Provider value={covered}>
               {/* pages load as their own chunks */}
-              <Suspense fallback={null}>{config.render()}</Suspense>
+              <Suspense fallback={null}>
+                <Bound route={route} />
+              </Suspense>
             </RouteCoveredContext.Provider>
           </RouteContext.Provider>
         </div>

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ChatItem } from '../../models/chat_item';
-import { HistoryQuestionItem, historyTimeText } from './history_question_item';
+import { HistoryQuestionItem } from './history_question_item';
 
 describe('HistoryQuestionItem', () => {
   it.each([
@@ -25,14 +25,5 @@ describe('HistoryQuestionItem', () => {
     render(<HistoryQuestionItem item={new ChatItem({ chatName: '问题' })} onTap={onTap} />);
     fireEvent.click(screen.getByText('询问中'));
     expect(onTap).toHaveBeenCalledOnce();
-  });
-
-  it.each([
-    ['2025-03-03T08:07:59.123456', '03-03 08:07'],
-    ['2025-12-31 23:59', '12-31 23:59'],
-    ['昨天', ''],
-    [undefined, ''],
-  ])('the time of %s reads "%s"', (stamp, shown) => {
-    expect(historyTimeText(stamp)).toBe(shown);
   });
 });

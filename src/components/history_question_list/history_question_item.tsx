@@ -1,9 +1,7 @@
 // One row of the conversation history: type chip, name, status and creation time.
-import type { KeyboardEvent } from 'react';
 import type { ChatItem } from '../../models/chat_item';
-import { DateTime } from '../../models/json/date_time';
-import { DateUtil } from '../../utils/date_util';
-import { ForwardArrow } from '../../pages/my/forward_arrow';
+import { stampText } from '../../utils/stamp_text';
+import { ListRowCard } from '../paged_list/list_row_card';
 import styles from './history_question_item.module.css';
 
 export interface ChatTypeChip {
@@ -31,12 +29,6 @@ export function chatStatusText(chatStatus: string | undefined): string {
   return chatStatus === 'CLOSED' ? '已关闭' : '询问中';
 }
 
-/** "MM-dd HH:mm" in the device's time; nothing for a stamp that is absent or unreadable. */
-export function historyTimeText(createTime: string | undefined): string {
-  const stamp = createTime === undefined ? undefined : DateTime.tryParse(createTime);
-  return stamp ? new DateUtil(stamp).format('MM-dd HH:mm') : '';
-}
-
 export interface HistoryQuestionItemProps {
   item: ChatItem;
   onTap: () => void;
@@ -44,25 +36,17 @@ export interface HistoryQuestionItemProps {
 
 export function HistoryQuestionItem({ item, onTap }: HistoryQuestionItemProps) {
   const chip = chatTypeChip(item.chatType);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') onTap();
-  };
   return (
-    <div className={styles.card} role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown}>
-      <div className={styles.column}>
-        <div className={styles.head}>
-          <span className={styles.chip} style={{ color: chip.color, background: chip.background }}>
-            {chip.text}
-          </span>
-          <span className={styles.name}>{item.chatName ?? '未提问'}</span>
-        </div>
-        <div className={styles.divider} />
-        <div className={styles.foot}>
-          <span>{chatStatusText(item.chatStatus)}</span>
-          <time>{historyTimeText(item.createTime)}</time>
-        </div>
-      </div>
-      <ForwardArrow className={styles.chevron} />
-    </div>
+    <ListRowCard
+      leading={
+        <span className={styles.chip} style={{ color: chip.color, background: chip.background }}>
+          {chip.text}
+        </span>
+      }
+      title={item.chatName ?? '未提问'}
+      status={chatStatusText(item.chatStatus)}
+      time={stampText(item.createTime, 'MM-dd HH:mm')}
+      onTap={onTap}
+    />
   );
 }

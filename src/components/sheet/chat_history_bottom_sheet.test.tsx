@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createChat } from '../../../fake-service/src/chats';
 import { appNavigator } from '../../platform/navigator';
@@ -9,8 +9,8 @@ import { UserController } from '../../controllers/user_controller';
 import { ChatPageArguments } from '../../pages/chat/chat_page_arguments';
 import { snackbarQueue } from '../../utils/snackbar_util';
 import { mountApp, openRoutes } from '../../test/app_harness';
-import { servingPublicAssets } from '../../test/public_assets';
 import { startServiceHarness, type ServiceHarness } from '../../test/service_harness';
+import { listsShownInTests, showObserved } from '../../test/shown_observer';
 import { ChatHistoryBottomSheet } from './chat_history_bottom_sheet';
 
 // requests over loopback and a deleted row's way out take their time on a busy machine
@@ -21,38 +21,6 @@ beforeAll(async () => {
   harness = await startServiceHarness();
 });
 afterAll(() => harness.close());
-
-/** Stands in for the browser's visibility observer: what is observed counts as shown on `showObserved`. */
-class ShownObserver {
-  static open = new Set<ShownObserver>();
-  readonly targets = new Set<Element>();
-  constructor(readonly callback: IntersectionObserverCallback) {
-    ShownObserver.open.add(this);
-  }
-  observe(target: Element) {
-    this.targets.add(target);
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-  disconnect() {
-    ShownObserver.open.delete(this);
-  }
-  takeRecords() {
-    return [];
-  }
-}
-
-/** Scrolls the list's end into view. */
-async function showObserved() {
-  await act(async () => {
-    for (const observer of [...ShownObserver.open]) {
-      const entries = [...observer.targets].map((target) => ({ target, isIntersecting: true }));
-      observer.callback(entries as unknown as IntersectionObserverEntry[], observer as never);
-    }
-    await Promise.resolve();
-  });
-}
 
 function RouteName() {
   return <p>{useRoute().name}</p>;
@@ -92,13 +60,9 @@ async function openHistory(token: string) {
   expect(within(sheet()).getByText('左滑删除记录喔～')).toBeInTheDocument();
 }
 
-// the animation files of the indicators
-const realFetch = globalThis.fetch;
+listsShownInTests();
 
 beforeEach(() => {
-  ShownObserver.open.clear();
-  vi.stubGlobal('IntersectionObserver', ShownObserver);
-  vi.spyOn(globalThis, 'fetch').mockImplementation(servingPublicAssets(realFetch));
   harness.faultFor = {};
 });
 

@@ -6,18 +6,7 @@ import { UserController } from '../../controllers/user_controller';
 import { LogUtil } from '../../utils/log_util';
 import { HistoryQuestionList } from '../history_question_list/history_question_list';
 import { CommonSheet } from './common_sheet';
-import styles from './chat_history_bottom_sheet.module.css';
-
-function HistorySheetBody() {
-  return (
-    <div className={styles.body}>
-      <p className={styles.hint}>左滑删除记录喔～</p>
-      <div className={styles.list}>
-        <HistoryQuestionList />
-      </div>
-    </div>
-  );
-}
+import { ListSheetBody } from './list_sheet_body';
 
 export class ChatHistoryBottomSheet {
   /** Signed out: the login page instead. */
@@ -27,6 +16,11 @@ export class ChatHistoryBottomSheet {
       return;
     }
     LogUtil.d('showHistoryModel called');
-    void CommonSheet.showCommonSheet(<HistorySheetBody />, { title: '提问记录' });
+    void CommonSheet.showCommonSheet(
+      <ListSheetBody>
+        <HistoryQuestionList />
+      </ListSheetBody>,
+      { title: '提问记录' },
+    );
   }
 }

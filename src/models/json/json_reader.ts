@@ -116,6 +116,8 @@ export function readJsonList<T>(record: string, json: unknown, element: JsonType
 /** Reads the keys of one JSON object of the named record. */
 export class JsonReader {
   private readonly object: JsonObject;
+  /** the keys asked for so far */
+  private readonly asked = new Set<string>();
 
   constructor(
     readonly record: string,
@@ -128,10 +130,12 @@ export class JsonReader {
 
   /** The value as received, undecoded (undefined when the key is missing). */
   raw(key: string): unknown {
+    this.asked.add(key);
     return this.object[key];
   }
 
   must<T>(key: string, type: JsonType<T>): T {
+    this.asked.add(key);
     const value = this.object[key];
     if (value === undefined) throw new DecodeError(this.record, key, 'is missing');
     if (value === null) throw new DecodeError(this.record, key, 'is null');
@@ -139,14 +143,25 @@ export class JsonReader {
   }
 
   may<T>(key: string, type: JsonType<T>): T | undefined {
+    this.asked.add(key);
     const value = this.object[key];
     if (value === undefined || value === null) return undefined;
     return this.read(key, type, value);
   }
 
   if<T>(key: string, type: JsonType<T>): T | undefined {
+    this.asked.add(key);
     const value = this.object[key];
     return type.matches(value) ? type.convert(value, { record: this.record, key }) : undefined;
+  }
+
+  /**
+   * The keys not asked for (so far) with their values as received, none when there are none: what a
+   * newer writer added, for records that must write it back unchanged.
+   */
+  unasked(): JsonObject | undefined {
+    const rest = Object.entries(this.object).filter(([key]) => !this.asked.has(key));
+    return rest.length ? Object.fromEntries(rest) : undefined;
   }
 
   private read<T>(key: string, type: JsonType<T>, value: unknown): T {

@@ -1,9 +1,10 @@
 // The card in flight, in a layer above every route. Each aspect has its own transition: the place
 // (500 ms, ease-in-out), the opacity (200 ms), the turn and the scale (500 ms, linear) and the flip
-// (300 ms) about the vertical axis. Changes re-render; the frames in between are the compositor's.
+// (300 ms, `FlipCard`) about the vertical axis. Changes re-render; the frames in between are the compositor's.
 import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import type { FanLayout } from './fan/fan_geometry';
+import { FlipCard } from './flip_card';
 import { flightCorner, flightTurns, type SelectedCard } from './selected_card';
 import { TarotCard } from './tarot_card';
 import styles from './card_flight.module.css';
@@ -30,22 +31,20 @@ export const CardFlight = observer(function CardFlight({ card, layout }: CardFli
             style={{ width, height, transform: `rotate(${flightTurns(card.rotation)}turn)` }}
           >
             <div className={styles.scale} style={{ transform: `scale(${card.scale})` }}>
-              <div
-                className={styles.flip}
-                style={{ transform: `perspective(200px) rotateY(${card.flipped ? 180 : 0}deg)` }}
-              >
-                <div className={styles.side}>
+              <FlipCard
+                faceUp={card.flipped}
+                back={
                   <TarotCard
                     imageUrl={card.backUrl}
                     width={width}
                     height={height}
                     label={String(card.index + 1)}
                   />
-                </div>
-                <div className={`${styles.side} ${styles.face}`}>
+                }
+                face={
                   <TarotCard imageUrl={card.faceUrl} width={width} height={height} reverse={card.reversed} />
-                </div>
-              </div>
+                }
+              />
             </div>
           </div>
         </div>

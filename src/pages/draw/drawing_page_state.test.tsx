@@ -11,6 +11,7 @@ import { PatternData } from '../../models/pattern_data';
 import type { ServerSeletetCardInfo } from '../../models/server_seletet_card_info';
 import { snackbarQueue } from '../../utils/snackbar_util';
 import { mountApp, openRoutes, settle } from '../../test/app_harness';
+import { heldWaits } from '../../test/held_waits';
 import { seededWords } from '../../test/seeded_random';
 import { startServiceHarness, type ServiceHarness } from '../../test/service_harness';
 import { DrawingMode, type DrawingArguments } from './drawing_arguments';
@@ -40,30 +41,11 @@ const positions = (count: number) =>
     (_, i) => new PatternData({ name: `位置${i + 1}`, desc: `第${i + 1}张的含义` }),
   );
 
-/** Waits that are recorded and, unless held, pass at once. */
-function waits() {
-  const seen: number[] = [];
-  let held: Array<() => void> | undefined;
-  return {
-    seen,
-    hold: () => (held = []),
-    release: () => {
-      const due = held ?? [];
-      held = undefined;
-      for (const go of due) go();
-    },
-    wait: (ms: number) => {
-      seen.push(ms);
-      return held ? new Promise<void>((resolve) => held!.push(resolve)) : Promise.resolve();
-    },
-  };
-}
-
 interface Opened {
   state: DrawingPageState;
   route: AppRoute;
   result: Promise<unknown>;
-  clock: ReturnType<typeof waits>;
+  clock: ReturnType<typeof heldWaits>;
   user: UserController;
 }
 
@@ -75,7 +57,7 @@ async function openDrawing(args: DrawingArguments, token?: string): Promise<Open
   );
   harness.signIn(token ?? (await tokenFor(harness.service.store.issueCode())));
   const user = new UserController();
-  const clock = waits();
+  const clock = heldWaits();
   const route = appNavigator.open({ name: '/drawing', render: () => <p>抽牌页</p>, transition: 'none' });
   const state = new DrawingPageState(args, route, user, screenSize, {
     shuffle: () => Promise.resolve(),

@@ -16,6 +16,7 @@ import { DateTime } from '../../models/json/date_time';
 import { snackbarQueue } from '../../utils/snackbar_util';
 import { mountApp, openRoutes, settle } from '../../test/app_harness';
 import { ChatHistoryBottomSheet } from '../../components/sheet/chat_history_bottom_sheet';
+import { NoteListBottomSheet } from '../../components/sheet/note_list_bottom_sheet';
 import { MyPage } from './my_page';
 
 const openInApp = vi.fn(async (_address: string) => {});
@@ -141,7 +142,6 @@ describe('MyPage', () => {
     ['邀请好友', '/invite'],
     ['设置', '/setting'],
     ['官方小助手', 'sheet'],
-    ['洛洛笔记', 'sheet'],
   ])('"%s" gives a medium impulse and opens %s', async (title, opened) => {
     await mountMyPage({ trial: false });
     await tap(title);
@@ -149,13 +149,16 @@ describe('MyPage', () => {
     expect(openRoutes()).toEqual(['/', opened]);
   });
 
-  it('"提问记录" gives a medium impulse and opens the conversation history', async () => {
-    const showHistory = vi.spyOn(ChatHistoryBottomSheet, 'showHistoryModel').mockImplementation(() => {});
+  it.each([
+    ['提问记录', ChatHistoryBottomSheet],
+    ['洛洛笔记', NoteListBottomSheet],
+  ])('"%s" gives a medium impulse and opens its sheet', async (title, sheet) => {
+    const show = vi.spyOn(sheet, 'showHistoryModel').mockImplementation(() => {});
     await mountMyPage({ trial: false });
-    await tap('提问记录');
+    await tap(title);
     expect(impact).toHaveBeenCalledExactlyOnceWith('medium');
     // the sheet's code arrives on demand
-    await waitFor(() => expect(showHistory).toHaveBeenCalledOnce(), { timeout: 5000 });
+    await waitFor(() => expect(show).toHaveBeenCalledOnce(), { timeout: 5000 });
   });
 
   it('"检查更新" runs the manual version check', async () => {

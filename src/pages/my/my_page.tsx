@@ -14,8 +14,8 @@ import { EnvController } from '../../controllers/env_controller';
 import { ConfirmModal } from '../../components/confirm_modal/confirm_modal';
 import { HelperSheet } from '../../components/sheet/helper_sheet';
 import { BlurFade } from '../../components/effects/blur_fade';
-import { showPlaceholderSheet } from '../placeholder/placeholder_sheet';
 import { openChatHistory } from '../../components/sheet/open_chat_history';
+import { openNoteList } from '../../components/sheet/open_note_list';
 import { appAsset } from '../../utils/app_asset';
 import { LogUtil } from '../../utils/log_util';
 import { MenuCard, type MenuRow } from './menu_card';
@@ -90,7 +90,7 @@ export const MyPage = observer(function MyPage() {
     {
       title: '洛洛笔记',
       icon: icon('note'),
-      onTap: () => showPlaceholderSheet('洛洛笔记', 'NoteListBottomSheet'),
+      onTap: () => void openNoteList(),
       hidden: trial,
     },
     {

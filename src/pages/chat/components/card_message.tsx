@@ -55,7 +55,7 @@ const CardTile = observer(function CardTile({ card }: { card: ServerSeletetCardI
 
 export function CardMessage({ cards }: { cards: readonly ServerSeletetCardInfo[] }) {
   return (
-    <div className={styles.rows}>
+    <div className={styles.rows} data-drawn-cards>
       {cardRows(cards).map((row, rowIndex) => (
         <div key={rowIndex} className={styles.row}>
           {row.cards.map((card, index) => (

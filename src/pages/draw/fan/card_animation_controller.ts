@@ -71,6 +71,12 @@ export class CardAnimationController {
     this.frame = undefined;
   }
 
+  /** Stops coasting and forgets the last drag speed. */
+  halt(): void {
+    this.stop();
+    this.motion = { ...this.motion, velocity: 0 };
+  }
+
   dispose(): void {
     this.stop();
     this.listeners.clear();

@@ -1,11 +1,28 @@
 // The fan's view: the cards stand on one wheel element that turns as a whole, so a drag or a coast
 // writes a single transform per frame and never re-renders. Sinking and rising move the wheel.
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import type { TarotCardInfo } from '../tarot_card_info';
 import type { CardAnimationController } from './card_animation_controller';
 import { fanPose, wheelRotation, type FanLayout } from './fan_geometry';
 import { useFanDrag } from './use_fan_drag';
 import styles from './fan_wheel.module.css';
+
+/** The card picked out of the wheel, standing further out along its radius. */
+export interface FanPop {
+  /** by card id; none: every card in its place */
+  readonly id: number | undefined;
+  readonly distance: number;
+  /** ms its move out or back takes (ease-in-out) */
+  readonly ms: number;
+}
 
 export interface FanWheelProps {
   controller: CardAnimationController;
@@ -24,23 +41,36 @@ export interface FanWheelProps {
   onCardTap: (index: number) => void;
   /** keep it the same between renders: a new one renders every card again */
   renderCard: (card: TarotCardInfo, index: number) => ReactNode;
+  pop?: FanPop;
+  /** a press on a card that the caller takes for itself when it answers true */
+  onCardPress?: (index: number, event: ReactPointerEvent<HTMLElement>) => boolean;
+  /** the top of the band in which drags turn the wheel, from the top of the fan area; none: anywhere */
+  bandTop?: number;
+  /** drawn in the fan area beneath the wheel; presses on it that it does not stop turn the wheel */
+  underlay?: ReactNode;
 }
 
 interface FanCardProps {
   index: number;
+  id: number;
   layout: FanLayout;
   hidden: boolean;
+  /** how far it stands out along its radius */
+  popped: number;
+  popMs: number;
   content: ReactNode;
 }
 
 /** One card at its place at rest; the wheel's own turn carries it to its place at any offset. */
-const FanCard = memo(function FanCard({ index, layout, hidden, content }: FanCardProps) {
+const FanCard = memo(function FanCard({ index, id, layout, hidden, popped, popMs, content }: FanCardProps) {
   const pose = fanPose(index, 0, layout);
   return (
     <div
       className={styles.card}
       data-fan-index={index}
+      data-card-id={id}
       data-hidden={hidden || undefined}
+      data-popped={popped ? true : undefined}
       style={{
         left: pose.left,
         bottom: pose.bottom,
@@ -48,10 +78,19 @@ const FanCard = memo(function FanCard({ index, layout, hidden, content }: FanCar
         height: layout.cardHeight,
         transform: `rotate(${pose.turn}rad)`,
         opacity: hidden ? 0 : 1,
-        pointerEvents: hidden ? 'none' : undefined,
       }}
     >
-      {content}
+      {/* turned with the card: "up" is outwards along its radius */}
+      <div
+        className={styles.face}
+        style={{
+          transform: popped ? `translateY(${-popped}px)` : undefined,
+          transition: popMs ? `transform ${popMs}ms ease-in-out` : undefined,
+          pointerEvents: hidden ? 'none' : undefined,
+        }}
+      >
+        {content}
+      </div>
     </div>
   );
 });
@@ -66,9 +105,13 @@ export function FanWheel({
   hidden,
   onCardTap,
   renderCard,
+  pop,
+  onCardPress,
+  bandTop,
+  underlay,
 }: FanWheelProps) {
   const wheel = useRef<HTMLDivElement>(null);
-  const drag = useFanDrag(controller, { onTap: onCardTap });
+  const drag = useFanDrag(controller, { onTap: onCardTap, onPress: onCardPress, bandTop });
   // a card taken out or put back re-renders that card alone
   const faces = useMemo(() => cards.map(renderCard), [cards, renderCard]);
 
@@ -95,6 +138,7 @@ export function FanWheel({
 
   return (
     <div className={styles.area} data-testid="fan" {...drag}>
+      {underlay}
       <div
         ref={lift}
         className={styles.lift}
@@ -112,8 +156,11 @@ export function FanWheel({
             <FanCard
               key={dealt.card.id}
               index={index}
+              id={dealt.card.id}
               layout={layout}
               hidden={hidden.has(dealt.card.id)}
+              popped={pop?.id === dealt.card.id ? pop.distance : 0}
+              popMs={pop?.ms ?? 0}
               content={faces[index]}
             />
           ))}
