@@ -47,7 +47,8 @@ test('today drawn: the fortune streams in pieces cut inside its characters, then
   await expect(
     section.getByText(`${today.getMonth() + 1}月${today.getDate()}日`, { exact: false }),
   ).toBeVisible();
-  await expect(section.getByText((name ?? '').replace('（逆）', ''), { exact: true })).toBeVisible();
+  const cardName = (name ?? '').replace('（逆）', '');
+  await expect(section.getByRole('heading', { name: cardName, exact: true })).toBeVisible();
   await expect(section.getByText(name?.endsWith('（逆）') ? '逆位' : '正位', { exact: true })).toBeVisible();
 
   const fortune = section.getByTestId('fortune-text');
@@ -123,8 +124,8 @@ test('the calendar: past days with and without a card, a failed load tried again
   await expect(section.getByRole('img', { name: '未解锁' })).toHaveCount(0);
   await expect(section.getByTestId('fortune-text')).toContainText('整体运势');
 
-  const toggle = daily.getByRole('button', { name: '展开' });
-  await toggle.click();
+  // the second tap comes while the area still grows: it is ignored
+  await daily.getByRole('button', { name: '展开' }).dblclick();
   await expect(daily.getByRole('button', { name: '收起' })).toBeVisible();
   await expect(daily.getByTestId('month-grid')).toHaveCSS('opacity', '1');
 
@@ -171,6 +172,7 @@ test('the calendar: past days with and without a card, a failed load tried again
   await grid.getByRole('button', { name: '上个月' }).click();
   await expect(grid.getByText(monthTitle(before), { exact: true })).toBeVisible();
   await grid.getByRole('button', { name: '下个月' }).click();
+  await expect(grid.getByText(monthTitle(withCard), { exact: true })).toBeVisible();
   await grid.getByRole('button', { name: '下个月' }).click();
   await expect(grid.getByText(monthTitle(after), { exact: true })).toBeVisible();
   await grid.getByRole('button', { name: '上个月' }).click();
@@ -183,6 +185,22 @@ test('the calendar: past days with and without a card, a failed load tried again
 
   await daily.getByRole('button', { name: '收起' }).click();
   await expect(daily.getByRole('button', { name: '展开' })).toBeVisible();
+
+  // the week strip, dragged a week back, shows the week before the selected day's; a day of it in
+  // another month than the grid's is not taken
+  const strip = daily.getByTestId('week-strip');
+  const box = (await strip.boundingBox())!;
+  await page.mouse.move(box.x + 60, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  const weekBefore = new Date(withCard.getFullYear(), withCard.getMonth(), withCard.getDate() - 7);
+  const shownDay = strip.locator(`[data-day="${keyOf(weekBefore)}"]`);
+  await expect.poll(async () => Math.round((await shownDay.boundingBox())?.x ?? -1) >= 0).toBe(true);
+  await expect.poll(async () => ((await shownDay.boundingBox())?.x ?? 999) < box.width).toBe(true);
+  await shownDay.click();
+  const taken = weekBefore.getMonth() === withCard.getMonth();
+  await expect(section).toHaveAttribute('data-day', keyOf(taken ? weekBefore : withCard));
   const question = daily.getByRole('region', { name: '你可能想问' }).getByRole('button').first();
   const asked = (await question.innerText()).trim();
   await question.scrollIntoViewIfNeeded();

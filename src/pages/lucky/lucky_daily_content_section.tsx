@@ -87,9 +87,7 @@ export const LuckyDailyContentSection = observer(function LuckyDailyContentSecti
       {(item || entry) && (
         <div className={styles.info}>
           <span className={styles.direction}>{entry?.direction === reversedWord ? '逆位' : '正位'}</span>
-          <span className={styles.name}>
-            {CardDetailUtils.getCardBaseInfoByKey(entry?.card ?? '')?.cn ?? ''}
-          </span>
+          <h2 className={styles.name}>{CardDetailUtils.getCardBaseInfoByKey(entry?.card ?? '')?.cn ?? ''}</h2>
           <span className={styles.keyWords}>{keyWordsOf(entry)}</span>
           {contentFailed ? (
             <RetryRow text="运势内容加载失败" onRetry={() => void state.retry()} />
