@@ -1,5 +1,4 @@
 // The app coming back to the foreground: Android resuming it, a browser showing its tab again.
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 export interface AppStateSource {
@@ -10,7 +9,8 @@ export interface AppStateSource {
 export const defaultAppState: AppStateSource = {
   onResume(listener) {
     if (Capacitor.isNativePlatform()) {
-      const handle = App.addListener('resume', listener);
+      // the plugin's code stays off the web's first screen, as the back action's does
+      const handle = import('@capacitor/app').then(({ App }) => App.addListener('resume', listener));
       return () => void handle.then((listening) => listening.remove());
     }
     const onChange = () => {
