@@ -32,7 +32,10 @@ const CardFace = observer(function CardFace({
       className={reverse ? `${styles.faceBox} ${styles.reversed}` : styles.faceBox}
       data-reversed={reverse || undefined}
     >
-      <NetworkImage className={styles.face} src={CardImage.face(user.deck, id)} />
+      <span className={styles.glow} aria-hidden />
+      <span className={styles.faceClip}>
+        <NetworkImage className={styles.face} src={CardImage.face(user.deck, id)} />
+      </span>
     </div>
   );
 });
