@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { freshAccountToken, serviceUrl, signedIn, swipeLeft } from './support';
+import { freshAccountToken, openAstroTab, serviceUrl, signedIn, swipeLeft } from './support';
 
 const screens = 'test-results/screens';
 
@@ -207,7 +207,7 @@ test('a new user adds a birth profile with its place, edits and deletes profiles
   expect(chartRequests[0]?.searchParams.get('profile_id')).toBe(createdId);
 
   // the parameter tables show its chart
-  await page.getByRole('button', { name: '/astro/param', exact: true }).click();
+  await page.getByRole('button', { name: '参数', exact: true }).click();
   const tables = page.locator('[data-route="/astro/param"]');
   const majors = tables.getByRole('region', { name: '主要行星' }).getByRole('row');
   await expect(majors).toHaveCount(11);
@@ -221,7 +221,7 @@ test('a new user adds a birth profile with its place, edits and deletes profiles
   await tables.getByRole('button', { name: '返回' }).click();
 
   // switching 水星 off on the configuration page takes it out of the tables
-  await page.getByRole('button', { name: '/astro/config', exact: true }).click();
+  await page.getByRole('button', { name: '配置', exact: true }).click();
   const config = page.locator('[data-route="/astro/config"]');
   await expect(config.getByRole('group', { name: '太阳' })).toContainText('8.0');
   await page.waitForTimeout(400);
@@ -236,13 +236,26 @@ test('a new user adds a birth profile with its place, edits and deletes profiles
   await orbs.getByRole('button', { name: '确定' }).click();
   await expect(config.getByRole('group', { name: '金星' })).toContainText('4.5');
   await config.getByRole('button', { name: '返回' }).click();
-  await page.getByRole('button', { name: '/astro/param', exact: true }).click();
+  // switches and orbs repaint the wheel without asking the service again
+  await page.waitForTimeout(300);
+  expect(chartRequests).toHaveLength(1);
+  await page.getByRole('button', { name: '参数', exact: true }).click();
   await expect(majors).toHaveCount(10);
   await expect(tables.getByRole('region', { name: '主要行星' })).not.toContainText('水星');
   // stored: a fresh start reads the same configuration
   await page.reload();
-  await page.getByRole('tab', { name: '星盘' }).click();
-  await page.getByRole('button', { name: '/astro/config', exact: true }).click();
+  await openAstroTab(page);
+  await page.getByRole('button', { name: '配置', exact: true }).click();
   await expect(config.getByRole('switch', { name: '水星' })).toHaveAttribute('aria-checked', 'false');
   await expect(config.getByRole('group', { name: '金星' })).toContainText('4.5');
+
+  // another house system is the service's to compute: the chart is fetched again on the way back
+  await config.getByRole('group', { name: '宫位' }).getByRole('button').click();
+  await turnTo(page.getByRole('dialog', { name: '选择器' }).getByRole('slider'), 'Koch');
+  await page.getByRole('dialog', { name: '选择器' }).getByRole('button', { name: '确定' }).click();
+  await expect(config.getByRole('group', { name: '宫位' })).toContainText('Koch');
+  const sentBefore = chartRequests.length;
+  await config.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => chartRequests.length).toBe(sentBefore + 1);
+  expect(chartRequests.at(-1)?.searchParams.get('house_system')).toBe('Koch');
 });

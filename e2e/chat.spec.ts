@@ -6,13 +6,14 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { astroQuestionsMap } from '../fake-service/fixtures/remote_content';
 import { htmlCorpus } from '../src/test/markdown_samples';
 import {
   appOrigin,
   drawCards,
   drawnCardTiles,
   freshAccountToken,
-  openConversation,
+  openAstroTab,
   serviceUrl,
   signedIn,
   tileName,
@@ -284,14 +285,18 @@ test('an astrology conversation: the position, the profiles, a streamed answer a
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 39.9042, longitude: 116.4074 });
   await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await openAstroTab(page);
   const sent = page.waitForRequest('**/v1/astro/chat');
-  await openConversation(page, token, 'ASTRO');
+  // the love tile opens a conversation on its topic about the chart's profile
+  await page.getByRole('button', { name: '情感运势' }).click();
   const chat = chatRoute(page);
   await expect(chat).toBeVisible();
+  // four questions of the love topic
   await expect(suggestions(chat).getByRole('button')).toHaveCount(4);
+  for (const offered of await suggestions(chat).getByRole('button').allInnerTexts())
+    expect(astroQuestionsMap.LOVE).toContain(offered.trim());
   const profiles = chat.getByRole('button', { name: '选择档案' });
-  await expect(profiles).toContainText(' & ');
+  await expect(profiles).toContainText('我');
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${screens}/chat_astro_greeting.png` });
 
@@ -305,7 +310,7 @@ test('an astrology conversation: the position, the profiles, a streamed answer a
     lat: '39.9042',
     lng: '116.4074',
   });
-  expect(body.profile_ids).toHaveLength(2);
+  expect(body.profile_ids).toEqual([1]);
   await expect(chat.getByRole('banner')).toContainText('我最近的事业运势如何？');
   const goOn = chat.getByRole('button', { name: '继续询问' });
   await expect(goOn).toBeVisible({ timeout: 60_000 });

@@ -176,60 +176,6 @@ export function drawnCardTiles(chat: Locator): Promise<string[]> {
 /** A name as the enlarged card shows it ("（逆）"), as a card tile gives it ("(逆)"). */
 export const tileName = (shown: string): string => shown.replace('（逆）', '(逆)');
 
-/**
- * Opens "/chat" on a new conversation of `type` with the account's two default profiles, as the
- * astrology tab will: the conversation comes from the service, the route from the app's own
- * navigator (found among the exports of the app's entry script).
- */
-export async function openConversation(page: Page, token: string, type: 'TAROT' | 'ASTRO'): Promise<void> {
-  await page.evaluate(
-    async ({ serviceUrl, token, type }) => {
-      const call = async (path: string, init: RequestInit = {}) => {
-        const response = await fetch(`${serviceUrl}${path}`, {
-          ...init,
-          headers: { 'content-type': 'application/json', 'x-token': token },
-        });
-        return ((await response.json()) as { data: Record<string, unknown> }).data;
-      };
-      const created = await call('/v2/chat/new_chat', {
-        method: 'POST',
-        body: JSON.stringify({ mode: '', chat_type: type, profile_ids: [] }),
-      });
-      const profiles = (await call('/v1/astro/get_all_default_profile')).double as Array<
-        Record<string, unknown>
-      >;
-      const chat = created.chat as Record<string, unknown>;
-      const messages = created.messages as Array<Record<string, unknown>>;
-      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
-      const exported = Object.values((await import(entry)) as Record<string, unknown>);
-      const navigator = exported.find(
-        (value) => typeof (value as { pushNamed?: unknown } | null)?.pushNamed === 'function',
-      ) as { pushNamed(name: string, options: { arguments: unknown }): Promise<unknown> };
-      void navigator.pushNamed('/chat', {
-        arguments: {
-          type,
-          chat: {
-            id: chat.id,
-            chatType: chat.chat_type,
-            chatStatus: chat.chat_status,
-            chatName: chat.chat_name,
-            cardMode: chat.card_mode,
-          },
-          messages: messages.map((message) => ({
-            id: message.id,
-            role: message.role,
-            state: message.state,
-            type: message.type,
-            textMessage: message.text_message,
-          })),
-          profiles: profiles.map((profile) => ({ id: profile.id, name: profile.name })),
-        },
-      });
-    },
-    { serviceUrl, token, type },
-  );
-}
-
 /** Drags the row's card to the left by `distance` px with a finger, in small steps. */
 export async function swipeLeft(page: Page, target: Locator, distance: number) {
   const found = await target.boundingBox();

@@ -6,10 +6,11 @@ import { afterFirstScreen } from './common/first_screen';
 import { TarotPage } from './pages/home/tarot_page';
 import { LogUtil } from './utils/log_util';
 
-// the astrology and my tabs are not on the first screen: chunks of their own, fetched once it is shown
-const loadAstroTab = () => import('./pages/placeholder/astro_tab_placeholder');
+// the astrology tab (with its wheel) and the my tab are not on the first screen: chunks of their
+// own, fetched once it is shown
+const loadAstroTab = () => import('./pages/astro/astro_page');
 const loadMyTab = () => import('./pages/my/my_page');
-const AstroTab = lazy(() => loadAstroTab().then((module) => ({ default: module.AstroTabPlaceholder })));
+const AstroTab = lazy(loadAstroTab);
 const MyTab = lazy(() => loadMyTab().then((module) => ({ default: module.MyPage })));
 
 export default function HomeShell() {

@@ -285,19 +285,19 @@ export function calculateAspects(bodies: readonly ChartBody[], config: AstroConf
       orb: isSwitchOn(config, AstroConfigKeys.aspectSwitch(angle))
         ? orbSetting(config, AstroConfigKeys.aspectOrb(angle))
         : 0,
+      name: aspectNameOf(config, angle),
     }))
     .filter(({ orb }) => orb > 0);
+  // looked up once per body, not once per pair: the wheel computes this on every paint
+  const bodyOrbs = new Map(bodies.map((entry) => [entry, bodyOrbSetting(entry, config)]));
   const inner = bodies.filter((entry) => entry.type === 'inner');
   const outer = bodies.filter((entry) => entry.type === 'outer');
-  const pairs: [ChartBody, ChartBody][] = outer.length
-    ? inner.flatMap((p) => outer.map((q): [ChartBody, ChartBody] => [p, q]))
-    : inner.flatMap((p, i) => inner.slice(i + 1).map((q): [ChartBody, ChartBody] => [p, q]));
 
   const aspects: AspectRecord[] = [];
-  for (const [p, q] of pairs) {
+  const tryPair = (p: ChartBody, q: ChartBody) => {
     const separation = angularSeparation(p.pos, q.pos);
-    const bodyOrb = Math.max(bodyOrbSetting(p, config), bodyOrbSetting(q, config));
-    for (const { angle, orb } of active) {
+    const bodyOrb = Math.max(bodyOrbs.get(p) ?? 0, bodyOrbs.get(q) ?? 0);
+    for (const { angle, orb, name } of active) {
       const distance = Math.abs(separation - angle);
       if (distance > orbDegrees(Math.max(bodyOrb, orb))) continue;
       aspects.push({
@@ -309,10 +309,15 @@ export function calculateAspects(bodies: readonly ChartBody[], config: AstroConf
         start2ShortAlias: q.alias,
         orb: degrees(distance),
         type: angle,
-        alias: aspectNameOf(config, angle),
+        alias: name,
       });
-      break;
+      return;
     }
-  }
+  };
+  // with two profiles every inner body with every outer one, else each inner pair once
+  inner.forEach((p, i) => {
+    if (outer.length) for (const q of outer) tryPair(p, q);
+    else for (let j = i + 1; j < inner.length; j++) tryPair(p, inner[j]!);
+  });
   return aspects;
 }

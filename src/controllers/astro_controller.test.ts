@@ -521,40 +521,36 @@ describe('signing out', () => {
     appNavigator.push({ name: 'settings', render: () => null });
   }
 
-  it('clears the state, opens no profile sheet and leaves the pages as they are', async () => {
-    await loaded();
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2025, 5, 15, 14, 30, 20));
-    astro.reset();
-    expect(astro.selectedProfiles).toEqual([]);
-    expect(astro.currentProfile).toBeUndefined();
-    expect(astro.doubleProfiles).toEqual([]);
-    expect([astro.houses, astro.profile1, astro.profile2, astro.astroDesc]).toEqual([
-      [],
-      undefined,
-      undefined,
-      undefined,
-    ]);
-    expect([astro.chartType, astro.interval]).toEqual(['本命盘', '间隔一小时']);
-    expect(astro.timeFilter).toBe('2025-06-15 14:30');
-    expect(astro.astroConfig).toEqual({});
-    expect(astro.initialized).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(sheet).not.toHaveBeenCalled();
-    expect(appNavigator.routes.map((route) => route.name)).toEqual(['/', 'settings']);
-    expect(astro.chartMode).toBe(0);
-  });
-
-  it('signed out from within an action, as the user controller does it, still opens no profile sheet', async () => {
-    await loaded();
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2025, 5, 15, 14, 31, 5));
-    // the reactions to the new time and chart type run when the outer action ends
-    runInAction(() => astro.reset());
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(sheet).not.toHaveBeenCalled();
-    expect(appNavigator.routes.map((route) => route.name)).toEqual(['/', 'settings']);
-  });
+  it.each([
+    ['on its own', (reset: () => void) => reset()],
+    // as the sign-out calls it: the reactions to the new time and chart type run at the action's end
+    ['inside an action', (reset: () => void) => runInAction(reset)],
+  ])(
+    'clears the state, opens no profile sheet and leaves the pages as they are, called %s',
+    async (_, call) => {
+      await loaded();
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2025, 5, 15, 14, 30, 20));
+      call(() => astro.reset());
+      expect(astro.selectedProfiles).toEqual([]);
+      expect(astro.currentProfile).toBeUndefined();
+      expect(astro.doubleProfiles).toEqual([]);
+      expect([astro.houses, astro.profile1, astro.profile2, astro.astroDesc]).toEqual([
+        [],
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect([astro.chartType, astro.interval]).toEqual(['本命盘', '间隔一小时']);
+      expect(astro.timeFilter).toBe('2025-06-15 14:30');
+      expect(astro.astroConfig).toEqual({});
+      expect(astro.initialized).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(sheet).not.toHaveBeenCalled();
+      expect(appNavigator.routes.map((route) => route.name)).toEqual(['/', 'settings']);
+      expect(astro.chartMode).toBe(0);
+    },
+  );
 
   it('goes back one step when neither the time nor the chart type changes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -1,6 +1,7 @@
 // The other pictures of the asset store: the QR-like code, icons, sign symbols, spread and reader art.
 import { label, seededNumbers, star, svgDocument } from './svg';
 import { ownEntry } from '../own_entry';
+import { astroGlyphs } from './astro_glyphs';
 
 const PURPLE = '#523491';
 const DEEP = '#2D2661';
@@ -55,32 +56,15 @@ export function iconPicture(name: string): string | undefined {
   return ownEntry(icons, name)?.();
 }
 
-// The symbol words of the bodies and signs, each drawn as its one-character label.
-const signWords: Record<string, string> = {
-  taiyang: '日',
-  yunqiu: '月',
-  jin: '金',
-  mu: '木',
-  huo: '火',
-  shui: '水',
-  tu: '土',
-  baiyang: '羊',
-  jinniu: '牛',
-  shuangzi: '双',
-  juxie: '蟹',
-  shizi: '狮',
-  chunv: '处',
-  tiancheng: '秤',
-  tianxie: '蝎',
-  sheshou: '射',
-  mojie: '摩',
-  shuiping: '瓶',
-  shuangyu: '鱼',
-};
-
+/** A body's or sign's symbol in white on the deep round ground, as the asset store names it. */
 export function signPicture(word: string): string | undefined {
-  const glyph = ownEntry(signWords, word);
-  return glyph ? roundIcon(label(48, 50, 52, WHITE, glyph, 700), DEEP) : undefined;
+  const glyph = ownEntry(astroGlyphs, word);
+  return glyph
+    ? roundIcon(
+        `<path d="${glyph}" fill="none" stroke="${WHITE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+        DEEP,
+      )
+    : undefined;
 }
 
 /** A spread picture: `count` small cards laid in rows on a dark table. */

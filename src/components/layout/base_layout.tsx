@@ -19,7 +19,8 @@ export interface BaseLayoutProps {
 }
 
 function appBarFor(index: number): ReactNode {
-  // the home tab has none; the astrology tab's comes with the astrology work
+  // the home tab has none
+  if (index === 1) return AppBarBuilder.buildAstroPageAppBar();
   return index === 2 ? AppBarBuilder.buildMyPageAppBar() : null;
 }
 

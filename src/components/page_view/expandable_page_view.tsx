@@ -1,0 +1,166 @@
+// Pages side by side, one in view at a time, as high as the page in view. A horizontal drag turns
+// the pages (one at a time, or more with a long drag); `animateToPage` turns them from code.
+// Drags that start on something that scrolls sideways of its own ([data-scrolls-sideways]) stay there.
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { settlePage } from '../carousel/carousel_paging';
+import styles from './expandable_page_view.module.css';
+
+export interface PageViewHandle {
+  /** Turns to `index` over `durationMs` with an ease-in-out curve; resolves when it is there. */
+  animateToPage(index: number, durationMs: number): Promise<void>;
+}
+
+export interface ExpandablePageViewProps {
+  pages: readonly ReactNode[];
+  /** the page in view changed by a drag */
+  onPageChanged: (index: number) => void;
+  ref?: Ref<PageViewHandle>;
+}
+
+const dragSlopPx = 8;
+const settleMs = 300;
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  lastX: number;
+  lastTime: number;
+  velocity: number;
+  dragging: boolean;
+}
+
+export function ExpandablePageView({ pages, onPageChanged, ref }: ExpandablePageViewProps) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const page = useRef(0);
+  const [pageInView, setPageInView] = useState(0);
+  const [heights, setHeights] = useState<readonly number[]>([]);
+  const drag = useRef<Drag | undefined>(undefined);
+  const motion = useRef<Animation | undefined>(undefined);
+
+  const width = () => viewport.current?.clientWidth ?? 0;
+  const offsetOf = (index: number, dragged = 0) => -index * width() + dragged;
+  const place = (x: number) => {
+    if (track.current) track.current.style.transform = `translateX(${x}px)`;
+  };
+
+  /** Eases the track from where it is drawn now to `index`. */
+  const turnTo = (index: number, durationMs: number, easing: string): Promise<void> => {
+    const element = track.current;
+    const from = element ? new DOMMatrixReadOnly(getComputedStyle(element).transform).m41 : 0;
+    motion.current?.cancel();
+    page.current = index;
+    setPageInView(index);
+    const to = offsetOf(index);
+    place(to);
+    if (!element || durationMs <= 0 || typeof element.animate !== 'function') return Promise.resolve();
+    const animation = element.animate(
+      [{ transform: `translateX(${from}px)` }, { transform: `translateX(${to}px)` }],
+      { duration: durationMs, easing },
+    );
+    motion.current = animation;
+    return animation.finished.then(
+      () => undefined,
+      // cancelled by a later turn, which has put the track where it belongs
+      () => undefined,
+    );
+  };
+
+  useImperativeHandle(ref, () => ({
+    animateToPage: (index, durationMs) => turnTo(index, durationMs, 'ease-in-out'),
+  }));
+
+  // a resize keeps the page in view
+  useLayoutEffect(() => place(offsetOf(page.current)));
+
+  useEffect(() => {
+    const element = track.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() =>
+      setHeights([...element.children].map((child) => (child as HTMLElement).offsetHeight)),
+    );
+    for (const child of element.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [pages.length]);
+
+  useEffect(() => () => motion.current?.cancel(), []);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    if ((event.target as Element).closest('[data-scrolls-sideways]')) return;
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      lastX: event.clientX,
+      lastTime: event.timeStamp,
+      velocity: 0,
+      dragging: false,
+    };
+  };
+
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const dx = event.clientX - current.startX;
+    if (!current.dragging) {
+      const dy = event.clientY - current.startY;
+      if (Math.abs(dy) > dragSlopPx && Math.abs(dy) > Math.abs(dx)) {
+        // the page scrolls instead
+        drag.current = undefined;
+        return;
+      }
+      if (Math.abs(dx) < dragSlopPx) return;
+      current.dragging = true;
+      motion.current?.cancel();
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    const elapsed = event.timeStamp - current.lastTime;
+    if (elapsed > 0) current.velocity = (event.clientX - current.lastX) / elapsed;
+    current.lastX = event.clientX;
+    current.lastTime = event.timeStamp;
+    place(offsetOf(page.current, dx));
+  };
+
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    if (!current.dragging) return;
+    const from = page.current;
+    const next = settlePage(from, current.lastX - current.startX, current.velocity, width(), pages.length);
+    void turnTo(next, settleMs, 'ease-out');
+    if (next !== from) onPageChanged(next);
+  };
+
+  const height = heights[pageInView];
+  return (
+    <div
+      ref={viewport}
+      className={styles.viewport}
+      style={height === undefined ? undefined : { height }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <div ref={track} className={styles.track}>
+        {pages.map((content, index) => (
+          <div key={index} className={styles.page} inert={index !== pageInView || undefined}>
+            {content}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
