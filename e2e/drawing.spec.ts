@@ -257,6 +257,9 @@ test('the daily card is posted and "/lucky/daily" takes the drawing screen’s p
     headers: { 'x-token': token },
   });
   expect(((await profile.json()) as { lucky_daily: { card: string } }).lucky_daily.card).toBe(body.card);
+  // the fortune page's loading overlays are over once its text streams in: a back action meanwhile
+  // would close an overlay, not the page
+  await expect(page.getByTestId('fortune-text')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   await expect(page.locator('[data-route="/drawing"]')).toHaveCount(0);

@@ -6,7 +6,6 @@ import { AstroBinding } from './controllers/binding/astro_binding';
 import LoginPage from './pages/login/login_page';
 import HomeShell from './home_shell';
 
-const Placeholder = lazy(() => import('./pages/placeholder/placeholder_page'));
 const ChatPage = lazy(() => import('./pages/chat/chat_page'));
 const SettingPage = lazy(() => import('./pages/setting/setting_page'));
 const InvitePage = lazy(() => import('./pages/setting/invite_page'));
@@ -18,6 +17,9 @@ const EditNotePage = lazy(() => import('./pages/note/edit_note_page'));
 const AstroProfilePage = lazy(() => import('./pages/astro/astro_profile_page'));
 const AstroParamPage = lazy(() => import('./pages/astro/astro_param_page'));
 const AstroConfigPage = lazy(() => import('./pages/astro/astro_config_page'));
+const LuckyDailyPage = lazy(() => import('./pages/lucky/lucky_daily_page'));
+const CardDetailPage = lazy(() => import('./pages/card/card_detail_page'));
+const CardItemPage = lazy(() => import('./pages/card/card_item_page'));
 
 /** name → page (and binding) of every route. */
 export const routeTable: Record<RouteName, NamedRoute> = {
@@ -29,8 +31,8 @@ export const routeTable: Record<RouteName, NamedRoute> = {
     binding: lazyBinding(async () => new (await import('./controllers/binding/chat_binding')).ChatBinding()),
   },
   [RouteNames.drawing]: { page: DrawingPage },
-  [RouteNames.cardDetail]: { page: Placeholder },
-  [RouteNames.cardDetailItem]: { page: Placeholder },
+  [RouteNames.cardDetail]: { page: CardDetailPage },
+  [RouteNames.cardDetailItem]: { page: CardItemPage },
   [RouteNames.tarotReader]: { page: TarotReaderDetailPage },
   [RouteNames.setting]: { page: SettingPage },
   [RouteNames.astroProfile]: { page: AstroProfilePage },
@@ -40,5 +42,5 @@ export const routeTable: Record<RouteName, NamedRoute> = {
   [RouteNames.invite]: { page: InvitePage },
   [RouteNames.drawSelf]: { page: SelfDrawingPage },
   [RouteNames.noteEdit]: { page: EditNotePage },
-  [RouteNames.luckyDaily]: { page: Placeholder },
+  [RouteNames.luckyDaily]: { page: LuckyDailyPage },
 };

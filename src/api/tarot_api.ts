@@ -164,8 +164,11 @@ export class TarotApi {
   }
 
   /** The rest of today's fortune text as it streams; none when there is nothing to resume (204). */
-  static async recoveryLucky(): Promise<ByteStream | undefined> {
-    const response = await new HttpUtil().get('/v2/tarot/lucky_continue', { options: streamedOptions });
+  static async recoveryLucky(cancelToken?: CancelToken): Promise<ByteStream | undefined> {
+    const response = await new HttpUtil().get('/v2/tarot/lucky_continue', {
+      options: streamedOptions,
+      cancelToken,
+    });
     return response.status === 204 ? undefined : response.data;
   }
 

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import { registry } from '../platform/registry';
 import { SharedPreferences } from '../platform/preferences';
 import { appNavigator } from '../platform/navigator';
+import { UpdateSignal } from '../platform/update_signal';
 import { UserApi } from '../api/user_api';
 import { TarotApi } from '../api/tarot_api';
 import { RequestException } from '../common/http/request_exception';
@@ -38,6 +39,8 @@ export class UserController {
   luckyDaily: LuckyDailyModel | undefined = undefined;
   luckyContent = '';
   isWeChatInstalled = false;
+  /** signalled when today's fortune text has grown, for the views that follow it */
+  readonly updateSignal = new UpdateSignal();
 
   /** counts every setting of the deck, so that the first one is seen even when unchanged */
   private deckSets = 0;

@@ -33,6 +33,8 @@ export interface TextStyle {
   readonly fontWeight?: number;
   readonly fontFamily?: string;
   readonly lineHeight?: number;
+  /** logical pixels */
+  readonly letterSpacing?: number;
 }
 
 /** One text of the tree: what it reads and where it starts in the Markdown text. */
@@ -76,5 +78,6 @@ export function textCss(style: TextStyle | undefined): Record<string, string | n
     ...(style.fontWeight !== undefined && { fontWeight: style.fontWeight }),
     ...(style.fontFamily !== undefined && { fontFamily: style.fontFamily }),
     ...(style.lineHeight !== undefined && { lineHeight: style.lineHeight }),
+    ...(style.letterSpacing !== undefined && { letterSpacing: `${style.letterSpacing}px` }),
   };
 }

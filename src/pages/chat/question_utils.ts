@@ -11,7 +11,8 @@ import type { ChatPageArguments } from './chat_page_arguments';
 /** How many questions a conversation keeps for its suggestions; the screen shows the first 4. */
 const keptQuestions = 7;
 
-function shuffled<T>(items: readonly T[], random: () => number): T[] {
+/** A copy of `items` in random order. */
+export function shuffled<T>(items: readonly T[], random: () => number): T[] {
   const result = [...items];
   for (let i = result.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));

@@ -18,14 +18,18 @@ export const luckyDailyDrawing: DrawingArguments = {
   patternData: [new PatternData({ name: '宇宙的指引', desc: '深吸一口气，选择你内心最有感应的牌。' })],
 };
 
-/** "/chat" for a new tarot conversation; its suggested first questions are not used. */
-export function openTarotChat(answer: NewChatResponse, subtype?: string): void {
+/**
+ * "/chat" for a new tarot conversation; its suggested first questions are not used. A `question`
+ * is asked as soon as the conversation is set up.
+ */
+export function openTarotChat(answer: NewChatResponse, subtype?: string, question?: string): void {
   void appNavigator.pushNamed(RouteNames.chat, {
     arguments: new ChatPageArguments({
       type: 'TAROT',
       subtype,
       chat: answer.chat,
       messages: answer.messages,
+      ...(question !== undefined && { question }),
     }),
   });
 }

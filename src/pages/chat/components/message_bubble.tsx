@@ -1,18 +1,16 @@
 // A text message of the conversation: a bubble on the speaker's side with the message as Markdown
 // and an optional footer. Every character is its own piece, so a line may break between any two; on
 // the last message each new character fades in from a blur, and one that has shown never fades again.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { rpx, ScreenAdapterUtils } from '../../../common/screen_adapter_utils';
 import {
   characterText,
-  RevealedCharacters,
   tagTextBuilders,
-  useReveal,
   type CharacterLook,
   type CharacterTextOptions,
 } from '../../../components/custom_markdown/character_text';
 import { useShownText, type GrowingText } from '../../../components/custom_markdown/growing_text';
-import { MarkdownView } from '../../../components/custom_markdown/markdown_view';
+import { RevealingMarkdown } from '../../../components/custom_markdown/revealing_markdown';
 import type {
   MarkdownConfig,
   MarkdownText,
@@ -116,26 +114,17 @@ export function MessageBubble({ isChat, isAssistant, text, footer, animated }: M
   const shown = useShownText(text);
   const [width] = useState(() => new BubbleWidth());
   const fills = width.fills(shown);
-  const { generation, revealed } = useReveal(shown);
   const config = messageMarkdownConfig(isChat, animated);
   // blocks whose characters have all faded in are drawn as plain runs of the same look
   const settledConfig = animated ? messageMarkdownConfig(isChat, true, false) : undefined;
-  // a bubble rebuilt for its footer leaves its text alone
-  const markdown = useMemo(
-    () => (
-      <RevealedCharacters value={revealed}>
-        <MarkdownView key={generation} text={shown} config={config} settledConfig={settledConfig} />
-      </RevealedCharacters>
-    ),
-    [revealed, generation, shown, config, settledConfig],
-  );
   return (
     <div className={isAssistant ? styles.start : styles.end}>
       <div
         className={`${isAssistant ? styles.assistant : styles.user} ${fills ? styles.fills : ''}`}
         data-speaker={isAssistant ? 'assistant' : 'user'}
       >
-        {markdown}
+        {/* a bubble rebuilt for its footer leaves its text alone */}
+        <RevealingMarkdown text={shown} config={config} settledConfig={settledConfig} />
         {footer}
       </div>
     </div>

@@ -164,7 +164,7 @@ describe('SelfDrawingPageState: cards', () => {
     press(state, id);
     expect(steps.openCard).toHaveBeenCalledOnce();
     const [args] = steps.openCard.mock.calls[0]!;
-    expect([args.cardInfo.cardBaseInfo.id, args.reverse]).toEqual([id, reverse]);
+    expect([args.cardInfo?.cardBaseInfo.id, args.reverse]).toEqual([id, reverse]);
   });
 
   it('a second finger on another card while one drags is not taken', () => {

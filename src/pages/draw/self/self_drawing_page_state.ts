@@ -3,7 +3,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { TarotApi } from '../../../api/tarot_api';
 import { CardDetailUtils } from '../../../common/card_info/card_detail_utils';
-import type { CardDetailsInfo } from '../../../common/card_info/card_details_info';
+import type { CardItemArguments } from '../../card/card_item_arguments';
 import { RouteNames } from '../../../common/route_names';
 import { rpx, type ScreenMetrics } from '../../../common/screen_adapter_utils';
 import { CardLayoutConfig } from '../../../models/card_layout_config';
@@ -42,12 +42,6 @@ export const cardTextsMissingText = '卡牌解读还在路上，请稍后再试�
 export const leaveSaveFailedTitle = '保存失败';
 export const leaveSaveFailedText = '笔记保存失败，本次修改将会丢失哦';
 
-/** The argument of "/card/detail/item". */
-export interface CardDetailItemArguments {
-  cardInfo: CardDetailsInfo;
-  reverse: boolean;
-}
-
 export interface SelfDrawingSteps {
   /** plays the shuffle; settles once it has closed */
   shuffle: () => Promise<unknown>;
@@ -55,7 +49,7 @@ export interface SelfDrawingSteps {
   deal: () => TarotCardInfo[];
   /** opens the note editor; settles with the saved note, none when it was left without a save */
   editNote: (note: TarotNoteModel) => Promise<TarotNoteModel | undefined>;
-  openCard: (args: CardDetailItemArguments) => void;
+  openCard: (args: CardItemArguments) => void;
   openDeck: () => void;
 }
 

@@ -1,0 +1,42 @@
+// "/lucky/daily": the calendar of the user's daily cards, the selected day's fortune below it and
+// the suggested questions.
+import { useEffect, useState } from 'react';
+import { registry } from '../../platform/registry';
+import { ScreenAdapterUtils } from '../../common/screen_adapter_utils';
+import { BasePage } from '../../components/base_page/base_page';
+import { UserController } from '../../controllers/user_controller';
+import { LuckyCalendarView } from './lucky_calendar_view';
+import { LuckyDailyContentSection } from './lucky_daily_content_section';
+import { LuckyDailyPageState } from './lucky_daily_page_state';
+import { LuckyRecommendQuestions } from './lucky_recommend_questions';
+import styles from './lucky_daily_page.module.css';
+
+export default function LuckyDailyPage() {
+  const [user] = useState(() => registry.find(UserController));
+  const [state] = useState(() => new LuckyDailyPageState(user));
+  const [toolBarHeight] = useState(() => ScreenAdapterUtils.getToolBarHeight());
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void state.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  return (
+    <BasePage title={<span className={styles.title}>每日运势</span>}>
+      <div
+        className={styles.scroll}
+        style={{ paddingTop: `calc(${toolBarHeight}px + 26.67 * var(--rpx))` }}
+        data-testid="lucky-daily-scroll"
+      >
+        <LuckyCalendarView state={state} />
+        <LuckyDailyContentSection state={state} user={user} />
+        <div className={styles.gap} />
+        <LuckyRecommendQuestions state={state} />
+        <div className={styles.end} />
+      </div>
+    </BasePage>
+  );
+}
