@@ -48,7 +48,8 @@ test('today drawn: the fortune streams in pieces cut inside its characters, then
     section.getByText(`${today.getMonth() + 1}月${today.getDate()}日`, { exact: false }),
   ).toBeVisible();
   const cardName = (name ?? '').replace('（逆）', '');
-  await expect(section.getByRole('heading', { name: cardName, exact: true })).toBeVisible();
+  // the card's own heading, not the streamed text's first one, which reads the same while it grows
+  await expect(section.getByRole('heading', { name: cardName, exact: true, level: 2 })).toBeVisible();
   await expect(section.getByText(name?.endsWith('（逆）') ? '逆位' : '正位', { exact: true })).toBeVisible();
 
   const fortune = section.getByTestId('fortune-text');
