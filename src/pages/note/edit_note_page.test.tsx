@@ -8,6 +8,7 @@ import { SnackbarUtil, snackbarQueue } from '../../utils/snackbar_util';
 import { mountApp, openRoutes } from '../../test/app_harness';
 import { startServiceHarness, type ServiceHarness } from '../../test/service_harness';
 import EditNotePage from './edit_note_page';
+import { lateSavedNotes, type LateSavedNote } from './late_saved_notes';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -123,6 +124,24 @@ describe('EditNotePage', () => {
     const saved = await result;
     expect(saved?.noteName).toBe('有提示也要保存');
     expect(openRoutes()).toEqual(['/']);
+  });
+
+  it('left while its save is on the way, the saved note still reaches whoever opened the editor', async () => {
+    harness.faultFor = { '/v2/tarot/note': 'delay=150' };
+    const note = new TarotNoteModel({ cardConfig: layout });
+    const result = openEditor(note);
+    await screen.findByText('新建日记');
+    const late: LateSavedNote[] = [];
+    const stop = lateSavedNotes.subscribe((value) => late.push(value));
+    typeInto(titleField(), '走开了也要保存');
+    save();
+    act(() => void appNavigator.pop());
+    expect(await result).toBeUndefined();
+    await waitFor(() => expect(late).toHaveLength(1));
+    stop();
+    expect(late[0]!.edited).toBe(note);
+    expect([late[0]!.saved.id, late[0]!.saved.noteName]).toEqual([expect.any(String), '走开了也要保存']);
+    expect(sentNotes()).toHaveLength(1);
   });
 
   it('a save that fails says so and keeps the page with the fields as typed; the next tap saves', async () => {

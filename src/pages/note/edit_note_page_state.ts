@@ -5,6 +5,7 @@ import type { TarotNoteModel } from '../../models/tarot_note_model';
 import { appNavigator, type AppRoute } from '../../platform/navigator';
 import { LogUtil } from '../../utils/log_util';
 import { SnackbarUtil } from '../../utils/snackbar_util';
+import { lateSavedNotes } from './late_saved_notes';
 
 export const noteNameMax = 150;
 export const remarkMax = 250;
@@ -47,8 +48,9 @@ export class EditNotePageState {
         noteName: name,
         remark: text,
       });
-      // the editor itself closes, with its result, also while a snack bar is showing
-      appNavigator.removeRoute(this.route, saved);
+      // the editor itself closes, with its result, also while a snack bar is showing; left already,
+      // it tells whoever opened it
+      if (!appNavigator.removeRoute(this.route, saved)) lateSavedNotes.emit({ edited: this.noteData, saved });
     } catch (error) {
       LogUtil.e('EditNotePage - 保存笔记失败: ', error);
       SnackbarUtil.showError(saveFailedText);

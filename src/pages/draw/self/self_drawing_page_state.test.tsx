@@ -12,6 +12,7 @@ import { mountApp } from '../../../test/app_harness';
 import { heldWaits } from '../../../test/held_waits';
 import { seededWords } from '../../../test/seeded_random';
 import { startServiceHarness, type ServiceHarness } from '../../../test/service_harness';
+import { lateSavedNotes } from '../../note/late_saved_notes';
 import { TarotCardCollectionUtils } from '../tarot_card_collection_utils';
 import { deskWheelCorner, popDistance } from './desk_geometry';
 import { laidCard, laidCards } from './desk_layout';
@@ -308,6 +309,29 @@ describe('SelfDrawingPageState: the note', () => {
       copy.cardConfig!.cardInfo.map((card) => card.data?.id),
     );
     expect(state.desk.pageScale).toBe(1.125);
+  });
+
+  it('a save that answers after the editor was left gives the desk the note’s id; the layout stays as it is now', async () => {
+    const desk = openDesk();
+    const { state, steps } = desk;
+    const first = layByDrag(state, 8, 0, -300);
+    await act(() => state.editNote());
+    const [edited] = steps.editNote.mock.calls[0]!;
+    // back on the desk, another card is laid before the save answers
+    const second = layByDrag(state, 9, 0, -200);
+    const saved = await seededLoveNote();
+    act(() => lateSavedNotes.emit({ edited: new TarotNoteModel(), saved }));
+    expect(state.note.id).toBeUndefined();
+    act(() => lateSavedNotes.emit({ edited, saved }));
+    expect(state.note.id).toBe('note_seed_love');
+    expect(laidCards(state.desk).map((laid) => laid.card.id)).toEqual([first, second]);
+    // leaving writes the layout to that note instead of leaving a second one to be made
+    await leave(desk);
+    expect(notePuts().map((request) => request.url.pathname)).toEqual(['/v2/tarot/note/note_seed_love']);
+    const sent = SelfDesktopModel.fromJson(
+      (JSON.parse(notePuts()[0]!.body!) as { card_config: unknown }).card_config,
+    );
+    expect(sent.cardInfo.map((card) => card.data?.id)).toEqual([first, second]);
   });
 
   it('a copy of the note without a layout keeps the desk’s, which is then saved with the note', async () => {

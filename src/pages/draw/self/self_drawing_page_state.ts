@@ -15,6 +15,7 @@ import { CardAnimationController } from '../fan/card_animation_controller';
 import { showShufflePage } from '../shuffle/shuffle_page';
 import { TarotCardCollectionUtils } from '../tarot_card_collection_utils';
 import type { TarotCardInfo } from '../tarot_card_info';
+import { lateSavedNotes } from '../../note/late_saved_notes';
 import { CardMoveDrag } from './card_move_drag';
 import { deskWheelCorner, popDistance } from './desk_geometry';
 import {
@@ -96,6 +97,7 @@ export class SelfDrawingPageState {
   private disposed = false;
   private dealing = false;
   private editing = false;
+  private stopLateSaves: (() => void) | undefined;
   /** how far the card being dragged has moved, not yet recorded */
   private liveDrag: { id: number; dx: number; dy: number } | undefined;
 
@@ -120,7 +122,7 @@ export class SelfDrawingPageState {
       drop: (id, dx, dy) => this.dropCard(id, dx, dy),
       tap: (id) => this.tapCard(id),
     });
-    makeObservable<SelfDrawingPageState, 'dispatch' | 'takeSaved'>(this, {
+    makeObservable<SelfDrawingPageState, 'dispatch' | 'takeSaved' | 'takeLateSaved'>(this, {
       deck: observableRef,
       desk: observableRef,
       note: observableRef,
@@ -130,6 +132,7 @@ export class SelfDrawingPageState {
       deckIndexById: computed,
       dispatch: action,
       takeSaved: action,
+      takeLateSaved: action,
       riseEnded: action,
       toggleTools: action,
     });
@@ -229,6 +232,9 @@ export class SelfDrawingPageState {
     try {
       const note = this.noteWithLayout();
       runInAction(() => (this.note = note));
+      this.stopLateSaves ??= lateSavedNotes.subscribe(({ edited, saved }) => {
+        if (edited === this.note && !this.disposed) this.takeLateSaved(saved);
+      });
       const saved = await this.steps.editNote(note);
       if (saved && !this.disposed) this.takeSaved(saved);
     } finally {
@@ -238,6 +244,7 @@ export class SelfDrawingPageState {
 
   dispose(): void {
     this.disposed = true;
+    this.stopLateSaves?.();
     this.animation.dispose();
   }
 
@@ -271,6 +278,14 @@ export class SelfDrawingPageState {
       : new TarotNoteModel({ ...saved, cardConfig: deskToConfig(this.desk) });
     this.note = note;
     this.desk = deskFromConfig(note.cardConfig, this.desk.pageScale);
+  }
+
+  /**
+   * A save that answered after the editor was left: the desk takes the note's id and texts and keeps
+   * the layout it has now, which may have changed since.
+   */
+  private takeLateSaved(saved: TarotNoteModel): void {
+    this.note = new TarotNoteModel({ ...saved, cardConfig: deskToConfig(this.desk) });
   }
 
   private startCardDrag(id: number): void {
