@@ -23,6 +23,15 @@ test('"78张塔罗牌解读" → every card, turned together → a card\'s page,
   await expect(cells.first()).toContainText('愚者');
   await expect(cells.last()).toContainText('宝剑国王');
   await expect(cells.first().locator('img')).toHaveJSProperty('complete', true);
+  // a face is drawn whole, 4 : 7, inside its cell and above the name
+  const face = (await cells.first().locator('img').boundingBox())!;
+  const cell = (await cells.first().boundingBox())!;
+  expect(face.width / face.height).toBeCloseTo(4 / 7, 2);
+  expect(face.x).toBeGreaterThanOrEqual(cell.x);
+  expect(face.x + face.width).toBeLessThanOrEqual(cell.x + cell.width);
+  expect(face.y + face.height).toBeLessThan(
+    (await cells.first().getByText('愚者', { exact: true }).boundingBox())!.y,
+  );
   await page.screenshot({ path: `${screens}/card_detail_upright.png` });
 
   const toggle = overview.getByRole('switch');
