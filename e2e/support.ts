@@ -106,21 +106,34 @@ export async function openAstroTab(page: Page): Promise<void> {
   await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
 }
 
-/** A point on a fan card that can be tapped, found under the fan's upper part. */
+/**
+ * A point on a fan card that can be tapped, found under the fan's upper part once the fan has come
+ * to rest there (after the shuffle it rises into place): the same card under it twice in a row.
+ */
 export async function tappableFanPoint(page: Page): Promise<{ x: number; y: number }> {
-  const found = await page.getByTestId('fan').evaluate((fan) => {
-    const box = fan.getBoundingClientRect();
-    const y = box.top + box.height * 0.35;
-    for (let step = 0; step <= 20; step++) {
-      // from the middle outwards
-      const x = box.left + box.width / 2 + (step % 2 ? 1 : -1) * Math.ceil(step / 2) * (box.width / 24);
-      const card = document.elementFromPoint(x, y)?.closest('[data-fan-index]');
-      if (card && !card.hasAttribute('data-hidden')) return { x, y };
-    }
-    return undefined;
-  });
-  if (!found) throw new Error('no fan card to tap');
-  return found;
+  const look = () =>
+    page.getByTestId('fan').evaluate((fan) => {
+      const box = fan.getBoundingClientRect();
+      const y = box.top + box.height * 0.35;
+      for (let step = 0; step <= 20; step++) {
+        // from the middle outwards
+        const x = box.left + box.width / 2 + (step % 2 ? 1 : -1) * Math.ceil(step / 2) * (box.width / 24);
+        const card = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-fan-index]');
+        if (card && !card.hasAttribute('data-hidden')) {
+          const { top, left } = card.getBoundingClientRect();
+          return { x, y, card: `${card.dataset.fanIndex}@${Math.round(left)},${Math.round(top)}` };
+        }
+      }
+      return undefined;
+    });
+  let before = await look();
+  for (let tries = 0; tries < 50; tries++) {
+    await page.waitForTimeout(100);
+    const now = await look();
+    if (now && now.card === before?.card) return { x: now.x, y: now.y };
+    before = now;
+  }
+  throw new Error('no fan card to tap');
 }
 
 /** Taps "停止洗牌" once the shuffle runs (a tap before it does nothing) and waits for the fan. */
