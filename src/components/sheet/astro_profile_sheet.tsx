@@ -10,6 +10,7 @@ import { useRoute } from '../../platform/route_host';
 import { appAsset } from '../../utils/app_asset';
 import { AstroProfileList } from '../astro_profile_list/astro_profile_list';
 import { toggleSelection } from '../astro_profile_list/profile_selection';
+import { ListSheetBody } from './list_sheet_body';
 import { CommonSheet } from './common_sheet';
 import styles from './astro_profile_sheet.module.css';
 
@@ -45,17 +46,14 @@ function ProfileSheetContent({ given, maxCount }: { given: readonly AstroProfile
   };
 
   return (
-    <div className={styles.body}>
-      <p className={styles.hint}>左滑编辑/删除档案喔～</p>
-      <div className={styles.list}>
-        <AstroProfileList
-          selection={selection}
-          maxCount={maxCount}
-          onToggle={toggle}
-          onDeleted={(id) => setSelection((current) => current.filter((entry) => entry.id !== id))}
-        />
-      </div>
-    </div>
+    <ListSheetBody hint="左滑编辑/删除档案喔～" className={styles.body}>
+      <AstroProfileList
+        selection={selection}
+        maxCount={maxCount}
+        onToggle={toggle}
+        onDeleted={(id) => setSelection((current) => current.filter((entry) => entry.id !== id))}
+      />
+    </ListSheetBody>
   );
 }
 
