@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { ScreenAdapterUtils } from '../../common/screen_adapter_utils';
 import { BasePage } from '../../components/base_page/base_page';
+import { PageTitle } from '../../components/base_page/page_title';
 import { ConfirmModal } from '../../components/confirm_modal/confirm_modal';
 import { AstroController, AstroSignals } from '../../controllers/astro_controller';
 import { haptics } from '../../platform/haptics';
@@ -36,7 +37,7 @@ export default function AstroConfigPage() {
     </button>
   );
   return (
-    <BasePage title={<span className={styles.title}>星盘参数</span>} actions={reset}>
+    <BasePage title={<PageTitle>星盘参数</PageTitle>} actions={reset}>
       <div className={styles.column} style={{ paddingTop: `calc(${toolBarHeight}px + 26.67 * var(--rpx))` }}>
         {sections.map((section) => (
           <ConfigCard

@@ -10,6 +10,7 @@ import { CardImage } from '../../common/card_image';
 import { RouteNames } from '../../common/route_names';
 import { ScreenAdapterUtils } from '../../common/screen_adapter_utils';
 import { BasePage } from '../../components/base_page/base_page';
+import { PageTitle } from '../../components/base_page/page_title';
 import { NetworkImage } from '../../components/network_image/network_image';
 import { UserController } from '../../controllers/user_controller';
 import type { CardItemArguments } from './card_item_arguments';
@@ -90,7 +91,7 @@ export default function CardDetailPage() {
   const [toolBarHeight] = useState(() => ScreenAdapterUtils.getToolBarHeight());
   return (
     <BasePage
-      title={<span className={styles.title}>卡牌一览</span>}
+      title={<PageTitle>卡牌一览</PageTitle>}
       actions={
         <DirectionToggle
           reversed={reverse}

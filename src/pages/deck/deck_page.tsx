@@ -11,6 +11,7 @@ import { RequestException } from '../../common/http/request_exception';
 import { RouteNames } from '../../common/route_names';
 import { ScreenAdapterUtils } from '../../common/screen_adapter_utils';
 import { BasePage } from '../../components/base_page/base_page';
+import { PageTitle } from '../../components/base_page/page_title';
 import { CardCarousel } from '../../components/carousel/card_carousel';
 import { LightEffectPainter } from '../../components/effects/light_effect_painter';
 import { LoadingUtil } from '../../components/loading/loading_util';
@@ -116,7 +117,7 @@ export default function DeckPage() {
 
   const shown = decks[currentIndex];
   return (
-    <BasePage title={<span className={styles.title}>我的套牌</span>}>
+    <BasePage title={<PageTitle>我的套牌</PageTitle>}>
       <div className={styles.scroll} style={{ paddingTop: `calc(${toolBarHeight}px + 26.67 * var(--rpx))` }}>
         <div className={styles.carouselArea}>
           {decks.length === 0 ? (

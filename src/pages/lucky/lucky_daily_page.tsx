@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { registry } from '../../platform/registry';
 import { ScreenAdapterUtils } from '../../common/screen_adapter_utils';
 import { BasePage } from '../../components/base_page/base_page';
+import { PageTitle } from '../../components/base_page/page_title';
 import { UserController } from '../../controllers/user_controller';
 import { LuckyCalendarView } from './lucky_calendar_view';
 import { LuckyDailyContentSection } from './lucky_daily_content_section';
@@ -25,7 +26,7 @@ export default function LuckyDailyPage() {
   }, [state]);
 
   return (
-    <BasePage title={<span className={styles.title}>每日运势</span>}>
+    <BasePage title={<PageTitle>每日运势</PageTitle>}>
       <div
         className={styles.scroll}
         style={{ paddingTop: `calc(${toolBarHeight}px + 26.67 * var(--rpx))` }}
