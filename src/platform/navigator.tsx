@@ -64,8 +64,6 @@ export class AppRoute<T = unknown> {
   bound: Array<[TypeKey<unknown>, unknown]> = [];
   /** a binding that loads its code: done once it has registered; the page waits for it */
   binding: Promise<void> | undefined;
-  /** @internal */
-  closed = false;
 
   constructor(readonly config: RouteConfig) {
     this.kind = config.kind ?? 'page';
@@ -264,7 +262,7 @@ export class AppNavigator {
     route.binding = types.then((loaded) => {
       keep(loaded);
       // closed while its code loaded: what it has just registered goes at once
-      if (route.closed) this.unbind(route);
+      if (!this.routes.includes(route)) this.unbind(route);
     });
   }
 
@@ -281,7 +279,6 @@ export class AppNavigator {
     if (!removed.length) return;
     this.leaving = [...this.leaving, ...removed.filter((route) => route.transition !== 'none')];
     for (const route of removed) {
-      route.closed = true;
       this.unbind(route);
       route.complete(result);
     }
