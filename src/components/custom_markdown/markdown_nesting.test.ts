@@ -21,16 +21,23 @@ describe('deep nesting', () => {
   it.each([
     ['quotes on one line', `${'>'.repeat(3000)} 深引用\n\n之后的段落`, ['深引用', '之后的段落']],
     ['quotes and lists on one line', `${'> - '.repeat(500)}最里面`, ['最里面']],
-    ['lists by indentation', Array.from({ length: 60 }, (_, i) => `${'  '.repeat(i)}- 第${i}层`).join('\n'), null],
-  ])('%s: parses, keeps the innermost texts where they stand, and nests no deeper than the bound', (_case, text, expected) => {
-    const root = parseMarkdown(text);
-    // containers, the lists around items and the paragraphs around texts
-    expect(depth(root)).toBeLessThanOrEqual(2 * maxNesting + 3);
-    const found = texts(root, text);
-    for (const [value, covered] of found) expect(covered).toBe(value);
-    if (expected) expect(found.map(([value]) => value)).toEqual(expected);
-    else expect(found).toHaveLength(60);
-  });
+    [
+      'lists by indentation',
+      Array.from({ length: 60 }, (_, i) => `${'  '.repeat(i)}- 第${i}层`).join('\n'),
+      null,
+    ],
+  ])(
+    '%s: parses, keeps the innermost texts where they stand, and nests no deeper than the bound',
+    (_case, text, expected) => {
+      const root = parseMarkdown(text);
+      // containers, the lists around items and the paragraphs around texts
+      expect(depth(root)).toBeLessThanOrEqual(2 * maxNesting + 3);
+      const found = texts(root, text);
+      for (const [value, covered] of found) expect(covered).toBe(value);
+      if (expected) expect(found.map(([value]) => value)).toEqual(expected);
+      else expect(found).toHaveLength(60);
+    },
+  );
 
   it('leaves a text that nests less as it parses', () => {
     const text = `${'> '.repeat(maxNesting)}三十二层\n\n- 一\n  - 二`;

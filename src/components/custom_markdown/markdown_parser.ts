@@ -198,7 +198,11 @@ function reparseListTail(list: List, previous: string, text: string): RootConten
   const last = items[items.length - 1]!;
   const from = lineStart(previous, startOffset(last));
   const [tail, ...after] = parseFrom(text, from, (last.position?.start.line ?? 1) - 1);
-  if (tail?.type !== 'list' || tail.ordered !== list.ordered || startOffset(tail.children[0]!) !== startOffset(last)) {
+  if (
+    tail?.type !== 'list' ||
+    tail.ordered !== list.ordered ||
+    startOffset(tail.children[0]!) !== startOffset(last)
+  ) {
     return undefined;
   }
   const kept = items.slice(0, -1);

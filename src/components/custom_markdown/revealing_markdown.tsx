@@ -8,19 +8,13 @@ import type { MarkdownConfig } from './tag_text_builder';
 export interface RevealingMarkdownProps {
   text: string;
   config: MarkdownConfig;
-  /** the builders of blocks whose characters have all faded in; none keeps `config` */
-  settledConfig?: MarkdownConfig;
 }
 
-export const RevealingMarkdown = memo(function RevealingMarkdown({
-  text,
-  config,
-  settledConfig,
-}: RevealingMarkdownProps) {
-  const { generation, revealed } = useReveal(text);
+export const RevealingMarkdown = memo(function RevealingMarkdown({ text, config }: RevealingMarkdownProps) {
+  const { generation, shownAt } = useReveal(text);
   return (
-    <RevealedCharacters value={revealed}>
-      <MarkdownView key={generation} text={text} config={config} settledConfig={settledConfig} />
+    <RevealedCharacters value={shownAt}>
+      <MarkdownView key={generation} text={text} config={config} />
     </RevealedCharacters>
   );
 });
