@@ -13,6 +13,13 @@ function runDue(): void {
   for (const listener of listeners) listener();
 }
 
+/** Calls `listener` in the next frame, with every other view's change of that frame; returns a cancel. */
+export function inNextFrame(listener: Listener): () => void {
+  due.add(listener);
+  frame ??= requestAnimationFrame(runDue);
+  return () => due.delete(listener);
+}
+
 /**
  * `read()` as it stands, with the view rebuilt at most once per display frame however often
  * `subscribe` reports a change (a stream's pieces can come faster than frames). The rebuild runs
@@ -22,13 +29,13 @@ function runDue(): void {
 export function usePerFrame<T>(subscribe: (listener: Listener) => () => void, read: () => T): T {
   const subscribePerFrame = useCallback(
     (listener: Listener) => {
+      let cancel: (() => void) | undefined;
       const unsubscribe = subscribe(() => {
-        due.add(listener);
-        frame ??= requestAnimationFrame(runDue);
+        cancel = inNextFrame(listener);
       });
       return () => {
         unsubscribe();
-        due.delete(listener);
+        cancel?.();
       };
     },
     [subscribe],

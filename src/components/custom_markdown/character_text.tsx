@@ -15,6 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { rpx } from '../../common/screen_adapter_utils';
+import { inNextFrame } from '../../platform/per_frame';
 import { BlurFade } from '../effects/blur_fade';
 import {
   blockTags,
@@ -219,19 +220,23 @@ function FadingRun({ pieces, offset, css }: FadingRunProps) {
   useEffect(() => {
     if (newest === undefined) return;
     const left = newest === Infinity ? foldAfterMs : newest + foldAfterMs - performance.now();
-    const timer = setTimeout(
-      () => {
-        const now = performance.now();
-        for (const piece of pieces) {
-          const since = shownAt.get(offset + piece.index);
-          if (since !== undefined && since !== faded && now - since >= fadeMs)
-            shownAt.set(offset + piece.index, faded);
+    let cancelFold: (() => void) | undefined;
+    const fold = () => {
+      const now = performance.now();
+      for (const piece of pieces) {
+        const since = shownAt.get(offset + piece.index);
+        if (since !== undefined && since !== faded && now - since >= fadeMs) {
+          shownAt.set(offset + piece.index, faded);
         }
-        refold();
-      },
-      Math.max(0, left),
-    );
-    return () => clearTimeout(timer);
+      }
+      // drawn with the frame's other changes
+      cancelFold = inNextFrame(refold);
+    };
+    const timer = setTimeout(fold, Math.max(0, left));
+    return () => {
+      clearTimeout(timer);
+      cancelFold?.();
+    };
   }, [newest, pieces, offset, shownAt]);
   return (
     <span className={`${styles.run} ${styles.fading}`} style={css}>

@@ -3,7 +3,8 @@
 // only the innermost blocks' texts show, side by side.
 import type { Nodes, RootContent } from 'mdast';
 
-export const maxNesting = 32;
+/** Deeper than any answer nests, and each level's indent still leaves a phone's bubble room for text. */
+export const maxNesting = 8;
 
 /** Markers taken out of a line: `length` code units at `offset` of the capped text. */
 export interface Removal {

@@ -183,6 +183,7 @@ const MessageList = observer(function MessageList({ controller, questions, onAsk
           />
         ))}
         <ListEnd controller={controller} />
+        <div ref={scroll.attachEnd} />
       </div>
     </div>
   );

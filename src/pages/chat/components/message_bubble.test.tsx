@@ -113,49 +113,63 @@ describe('the text builder', () => {
 });
 
 describe('the animated variant', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  describe('on a clock of its own', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({
+        toFake: [
+          'setTimeout',
+          'clearTimeout',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'performance',
+        ],
+      });
+    });
+    afterEach(() => {
+      // every frame asked for comes before the clock is real again
+      act(() => vi.runAllTimers());
+      vi.useRealTimers();
+    });
 
-  const fades = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.blurFade')];
+    const fades = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.blurFade')];
 
-  it('fades in the characters of a refresh together, keeps each group as it was, then folds them into text', () => {
-    const { container, rerender } = render(bubble('牌面显示', { animated: true }));
-    const [first] = fades(container);
-    expect(fades(container).map((fade) => fade.textContent)).toEqual(['牌面显示']);
-    act(() => vi.advanceTimersByTime(50));
-    rerender(bubble('牌面显示你正站在', { animated: true }));
-    expect(fades(container).map((fade) => fade.textContent)).toEqual(['牌面显示', '你正站在']);
-    // the same element: its fade is not started again
-    expect(fades(container)[0]).toBe(first);
-    act(() => vi.advanceTimersByTime(foldAfterMs));
-    expect(fades(container)).toHaveLength(0);
-    const run = container.querySelector('.fading')!;
-    expect([...run.childNodes].map((node) => node.nodeType)).toEqual([Node.TEXT_NODE]);
-    expect(run.textContent).toBe('牌面显示你正站在');
-  });
+    it('fades in the characters of a refresh together, keeps each group as it was, then folds them into text', () => {
+      const { container, rerender } = render(bubble('牌面显示', { animated: true }));
+      const [first] = fades(container);
+      expect(fades(container).map((fade) => fade.textContent)).toEqual(['牌面显示']);
+      act(() => vi.advanceTimersByTime(50));
+      rerender(bubble('牌面显示你正站在', { animated: true }));
+      expect(fades(container).map((fade) => fade.textContent)).toEqual(['牌面显示', '你正站在']);
+      // the same element: its fade is not started again
+      expect(fades(container)[0]).toBe(first);
+      // folded in the frame after the fade
+      act(() => vi.advanceTimersByTime(foldAfterMs + 20));
+      expect(fades(container)).toHaveLength(0);
+      const run = container.querySelector('.fading')!;
+      expect([...run.childNodes].map((node) => node.nodeType)).toEqual([Node.TEXT_NODE]);
+      expect(run.textContent).toBe('牌面显示你正站在');
+    });
 
-  it('goes on with a fade where it stood when its block changes shape, and never fades a character again', () => {
-    const { container, rerender } = render(bubble('| 位置 | 牌 |', { animated: true }));
-    act(() => vi.advanceTimersByTime(100));
-    // the delimiter row turns the paragraph into a table: its characters are drawn anew
-    rerender(bubble('| 位置 | 牌 |\n| --- | --- |', { animated: true }));
-    expect(container.querySelector('table')).not.toBeNull();
-    expect(fades(container).map((fade) => [fade.textContent, fade.style.animationDelay])).toEqual([
-      ['位置', '-100ms'],
-      ['牌', '-100ms'],
-    ]);
-    act(() => vi.advanceTimersByTime(foldAfterMs));
-    expect(fades(container)).toHaveLength(0);
-    rerender(bubble('| 位置 | 牌 |\n| --- | --- |\n| 过去 | 愚者 |', { animated: true }));
-    expect(fades(container).map((fade) => [fade.textContent, fade.style.animationDelay])).toEqual([
-      ['过去', '0ms'],
-      ['愚者', '0ms'],
-    ]);
-    expect(shown(container)).toBe('位置牌过去愚者');
+    it('goes on with a fade where it stood when its block changes shape, and never fades a character again', () => {
+      const { container, rerender } = render(bubble('| 位置 | 牌 |', { animated: true }));
+      act(() => vi.advanceTimersByTime(100));
+      // the delimiter row turns the paragraph into a table: its characters are drawn anew
+      rerender(bubble('| 位置 | 牌 |\n| --- | --- |', { animated: true }));
+      expect(container.querySelector('table')).not.toBeNull();
+      expect(fades(container).map((fade) => [fade.textContent, fade.style.animationDelay])).toEqual([
+        ['位置', '-100ms'],
+        ['牌', '-100ms'],
+      ]);
+      // folded in the frame after the fade
+      act(() => vi.advanceTimersByTime(foldAfterMs + 20));
+      expect(fades(container)).toHaveLength(0);
+      rerender(bubble('| 位置 | 牌 |\n| --- | --- |\n| 过去 | 愚者 |', { animated: true }));
+      expect(fades(container).map((fade) => [fade.textContent, fade.style.animationDelay])).toEqual([
+        ['过去', '0ms'],
+        ['愚者', '0ms'],
+      ]);
+      expect(shown(container)).toBe('位置牌过去愚者');
+    });
   });
 
   it('shows everything without effect once a newer message makes it the normal variant', () => {
