@@ -5,6 +5,7 @@ import { Fragment, memo, useEffect, useMemo, useState, type CSSProperties, type 
 import type { List, ListItem, PhrasingContent, RootContent, Table, TableRow } from 'mdast';
 import { usePerFrame } from '../../platform/per_frame';
 import { chunked } from './chunked';
+import type { GrowingText } from './growing_text';
 import { MarkdownDocument } from './markdown_document';
 import { innermostBlocks, maxNesting } from './markdown_nesting';
 import {
@@ -307,13 +308,16 @@ export const MarkdownBlocks = memo(function MarkdownBlocks({
 export interface MarkdownViewProps {
   /** the Markdown so far; an answer's text only grows while it streams */
   text: string;
+  /** the same text as it grows, handed to the parser as it comes rather than with the next frame */
+  feed?: GrowingText;
   config: MarkdownConfig;
 }
 
-export function MarkdownView({ text, config }: MarkdownViewProps) {
+export function MarkdownView({ text, feed, config }: MarkdownViewProps) {
   const [document] = useState(() => new MarkdownDocument(text));
   useEffect(() => document.open(), [document]);
   useEffect(() => document.update(text), [document, text]);
+  useEffect(() => feed?.subscribe(() => document.update(feed.text)), [document, feed]);
   // parsed in the worker, the blocks are drawn in the frame after its reply, with the frame's text
   const replied = usePerFrame(document.subscribe, document.read);
   const blocks = document.parsesHere ? document.blocksOf(text) : replied;

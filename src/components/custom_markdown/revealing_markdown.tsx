@@ -2,19 +2,26 @@
 // and a text that replaces another (not a continuation of it) is drawn anew.
 import { memo } from 'react';
 import { RevealedCharacters, useReveal } from './character_text';
+import type { GrowingText } from './growing_text';
 import { MarkdownView } from './markdown_view';
 import type { MarkdownConfig } from './tag_text_builder';
 
 export interface RevealingMarkdownProps {
   text: string;
+  /** the text as it grows, when a page feeds it */
+  feed?: GrowingText;
   config: MarkdownConfig;
 }
 
-export const RevealingMarkdown = memo(function RevealingMarkdown({ text, config }: RevealingMarkdownProps) {
+export const RevealingMarkdown = memo(function RevealingMarkdown({
+  text,
+  feed,
+  config,
+}: RevealingMarkdownProps) {
   const { generation, shownAt } = useReveal(text);
   return (
     <RevealedCharacters value={shownAt}>
-      <MarkdownView key={generation} text={text} config={config} />
+      <MarkdownView key={generation} text={text} feed={feed} config={config} />
     </RevealedCharacters>
   );
 });

@@ -111,7 +111,7 @@ export function MessageBubble({ isChat, isAssistant, text, footer, animated }: M
         data-speaker={isAssistant ? 'assistant' : 'user'}
       >
         {/* a bubble rebuilt for its footer leaves its text alone */}
-        <RevealingMarkdown text={shown} config={config} />
+        <RevealingMarkdown text={shown} feed={typeof text === 'string' ? undefined : text} config={config} />
         {footer}
       </div>
     </div>

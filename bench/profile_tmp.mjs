@@ -1,0 +1,24 @@
+import { join } from 'node:path';
+import { launchPhone, serve } from './lib.mjs';
+import { answerEndingInList, streamingAnswer } from './streaming/answer.mjs';
+import { root } from '../scripts/setup.mjs';
+const server = await serve({}, join(root, 'test-results', 'bench-streaming'));
+const { browser, newPage } = await launchPhone();
+const { page, context } = await newPage({ cpuSlowdown: 4 });
+const cdp = await context.newCDPSession(page);
+await page.goto(`${server.url}/index.html`);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+await cdp.send('Profiler.start');
+const answer = process.argv[2] === 'list' ? answerEndingInList(800) : streamingAnswer(20000);
+const result = await page.evaluate(({ options }) => window.runStreamingBench('incremental', options), { options: { answer, pieceBytes: 20, pieceIntervalMs: 8, naiveStride: 40 } });
+const { profile } = await cdp.send('Profiler.stop');
+const self = new Map();
+const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+const dt = profile.timeDeltas; const counts = new Map();
+profile.samples.forEach((id, i) => counts.set(id, (counts.get(id) ?? 0) + (dt[i] ?? 0)));
+for (const [id, us] of counts) { const n = byId.get(id); const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`; self.set(key, (self.get(key) ?? 0) + us); }
+const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 60);
+for (const [k, us] of top) console.log((us / 1000).toFixed(0).padStart(7), 'ms', k);
+const s = [...result.refreshMs].sort((a,b)=>a-b); console.log('p50', s[s.length>>1], 'p95', s[Math.floor(s.length*0.95)], 'n', s.length);
+await browser.close(); server.close();

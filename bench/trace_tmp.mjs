@@ -1,0 +1,21 @@
+import { join } from 'node:path';
+import { launchPhone, serve } from './lib.mjs';
+import { answerEndingInList, streamingAnswer } from './streaming/answer.mjs';
+import { root } from '../scripts/setup.mjs';
+const server = await serve({}, join(root, 'test-results', 'bench-streaming'));
+const { browser, newPage } = await launchPhone();
+const { page, context } = await newPage({ cpuSlowdown: 4 });
+const cdp = await context.newCDPSession(page);
+await page.goto(`${server.url}/index.html`);
+const events = [];
+cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' });
+const answer = (process.argv[2] === 'list' ? answerEndingInList(800) : streamingAnswer(20000)).slice(0, Number(process.argv[3] ?? 8000));
+await page.evaluate(({ options }) => window.runStreamingBench('incremental', options), { options: { answer, pieceBytes: 20, pieceIntervalMs: 8, naiveStride: 40 } });
+await cdp.send('Tracing.end');
+await done;
+const sum = new Map(); const count = new Map();
+for (const e of events) if (e.ph === 'X' && e.dur) { sum.set(e.name, (sum.get(e.name) ?? 0) + e.dur); count.set(e.name, (count.get(e.name) ?? 0) + 1); }
+for (const [k, v] of [...sum].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log((v / 1000).toFixed(0).padStart(7), 'ms', String(count.get(k)).padStart(6), k);
+await browser.close(); server.close();
