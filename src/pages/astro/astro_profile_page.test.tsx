@@ -132,7 +132,7 @@ describe('a new profile', () => {
     expect(button('出生日期')).toHaveTextContent('1990-03-01');
     expect(button('出生时间')).toHaveTextContent('09:05');
     expect(button('出生地点')).toHaveTextContent('广东省深圳市南山区');
-    expect(screen.getByText('经纬度: 113E56, 22N32')).toBeInTheDocument();
+    expect(screen.getByText('经纬度: 113E55, 22N31')).toBeInTheDocument();
     expect(button('性别')).toHaveTextContent('先生');
     expect(button('关系')).toHaveTextContent('朋友');
 
