@@ -44,9 +44,22 @@ export const astroFailureTexts = {
   delete: '删除档案失败',
 } as const;
 
-/** The earliest chart time the time picker offers; the latest is the moment it opens. */
+/** The earliest chart time: the time bar steps no further back, and the time picker starts there. */
 export function earliestChartTime(): Date {
   return new Date(1900, 0, 1, 0, 0);
+}
+
+/** How many years past now the time picker reaches: transits and returns are mostly looked at ahead. */
+const pickerYearsAhead = 100;
+
+/**
+ * The chart times the time picker offers: from the earliest to the end of the year a century from
+ * `now`, or to the chart time shown when the time bar has stepped even further, so that the picker
+ * never moves the shown time.
+ */
+export function chartTimePickerRange(now: Date, shown: Date | undefined): { earliest: Date; latest: Date } {
+  const horizon = new Date(now.getFullYear() + pickerYearsAhead, 11, 31, 23, 59);
+  return { earliest: earliestChartTime(), latest: shown && shown > horizon ? shown : horizon };
 }
 
 /** An answer of this many profiles or more may have more after it. */
@@ -357,17 +370,16 @@ export class AstroControllerOperations implements AstroOperations {
     }
   }
 
-  /** One step of the interval later (1) or earlier (-1), kept within the time picker's range. */
+  /** One step of the interval later (1) or earlier (-1); past now as far as it goes, never before the earliest. */
   stepTime(direction: 1 | -1): void {
     const astro = this.controller;
-    const now = new Date();
-    const from = DateTimeUtil.parseDateTime(astro.timeFilter) ?? now;
+    const from = DateTimeUtil.parseDateTime(astro.timeFilter) ?? new Date();
     const stepped =
       direction === 1
         ? DateTimeUtil.getNextTime(from, astro.interval)
         : DateTimeUtil.getPreviousTime(from, astro.interval);
     const earliest = earliestChartTime();
-    const time = stepped > now ? now : stepped < earliest ? earliest : stepped;
+    const time = stepped < earliest ? earliest : stepped;
     runInAction(() => (astro.timeFilter = DateTimeUtil.formatDateTime(time)));
   }
 
@@ -391,12 +403,9 @@ export class AstroControllerOperations implements AstroOperations {
     this.timePickerOpen = true;
     const astro = this.controller;
     try {
-      const latest = new Date();
-      const chosen = await showDateTimePicker({
-        initial: DateTimeUtil.parseDateTime(astro.timeFilter) ?? latest,
-        earliest: earliestChartTime(),
-        latest,
-      });
+      const now = new Date();
+      const shown = DateTimeUtil.parseDateTime(astro.timeFilter);
+      const chosen = await showDateTimePicker({ initial: shown ?? now, ...chartTimePickerRange(now, shown) });
       if (chosen) runInAction(() => (astro.timeFilter = DateTimeUtil.formatDateTime(chosen)));
     } finally {
       this.timePickerOpen = false;
