@@ -391,6 +391,30 @@ describe('the profile sheet', () => {
     await chartsSettled();
     expect(chartRequests()).toHaveLength(2);
   });
+
+  it('an edited profile that is not on the chart takes its place for the other mode without a reload', async () => {
+    const [me, partner, mother] = [profile(1), profile(2), profile(3)];
+    select(0, [me]);
+    runInAction(() => (astro.doubleProfiles = [me, partner]));
+    const editedPartner = new AstroProfile({ ...partner, name: '阿泽改' });
+    astro.updateCurrentProfiles(editedPartner);
+    await vi.waitFor(() => expect(astro.doubleProfiles).toEqual([me, editedPartner]));
+    await chartsSettled();
+    expect(astro.selectedProfiles).toEqual([me]);
+    expect(chartRequests()).toEqual([]);
+
+    select(1, [me, editedPartner]);
+    runInAction(() => (astro.currentProfile = mother));
+    await vi.waitFor(() => expect(chartRequests()).toHaveLength(1));
+    await chartsSettled();
+    const editedMother = new AstroProfile({ ...mother, name: '妈妈改' });
+    astro.updateCurrentProfiles(editedMother);
+    await vi.waitFor(() => expect(astro.currentProfile).toBe(editedMother));
+    await chartsSettled();
+    expect(chartRequests()).toHaveLength(1);
+    astro.setChartMode(0);
+    expect(astro.profileName).toBe('妈妈改');
+  });
 });
 
 describe('astrology conversations', () => {

@@ -306,28 +306,24 @@ export class AstroControllerOperations implements AstroOperations {
     const astro = this.controller;
     const sameId = (entry: AstroProfile) => entry.id === profile.id;
     LogUtil.d(`更新对应ID的profile: ${profile.id}`);
-    let replaced = false;
-    let moved = false;
+    // the chart shows the selected profiles only; the other mode's profiles are fetched when it is chosen
+    let onChart = false;
     runInAction(() => {
       const index = astro.selectedProfiles.findIndex(sameId);
       if (index >= 0) {
         astro.selectedProfiles = astro.selectedProfiles.map((entry, at) => (at === index ? profile : entry));
-        replaced = true;
+        onChart = true;
         LogUtil.d(`更新profile成功: ${JSON.stringify(profile.toJson())}`);
       }
-      if (astro.currentProfile && sameId(astro.currentProfile)) {
-        astro.currentProfile = profile;
-        replaced = true;
-      }
+      if (astro.currentProfile && sameId(astro.currentProfile)) astro.currentProfile = profile;
       if (astro.doubleProfiles.some(sameId)) {
         astro.doubleProfiles = [...astro.doubleProfiles.filter((entry) => !sameId(entry)), profile];
-        moved = true;
       }
     });
     LogUtil.d(
       `当前选中的profiles列表: ${JSON.stringify(astro.selectedProfiles.map((entry) => entry.toJson()))}`,
     );
-    if (moved || replaced) void this.reloadChart();
+    if (onChart) void this.reloadChart();
   }
 
   async handleFunctionItemClick(subtype: string): Promise<void> {

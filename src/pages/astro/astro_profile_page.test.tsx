@@ -210,6 +210,21 @@ describe('editing a profile', () => {
     expect(sentTo('/v1/astro/astro_param')[0]!.url.searchParams.get('profile_id')).toBe('2');
   });
 
+  it('puts the saved one in the place of its copy in the pair, though the pair is not shown', async () => {
+    const [me, partner] = [1, 2].map((id) => profiles.find((profile) => profile.id === id)!);
+    runInAction(() => {
+      astro.currentProfile = me;
+      astro.selectedProfiles = [me!];
+      astro.doubleProfiles = [me!, partner!];
+    });
+    const closed = openForm(partner);
+    fireEvent.change(screen.getByRole('textbox', { name: '名称' }), { target: { value: '阿泽改' } });
+    await act(async () => fireEvent.click(button('保存')));
+    await expect(closed).resolves.toBe(true);
+    await waitFor(() => expect(astro.doubleProfiles.map((profile) => profile.name)).toEqual(['我', '阿泽改']));
+    expect(astro.selectedProfiles).toEqual([me]);
+  });
+
   it('asks for a gender it never had until one is confirmed, 保密 included', async () => {
     const mother = profiles.find((profile) => profile.id === 3)!;
     const closed = openForm(new AstroProfile({ ...mother, gender: undefined }));
