@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { RequestException } from '../../common/http/request_exception';
 import { pagedListErrorText } from './paged_list_error';
 
-const request = { method: 'GET', path: '/v1/astro/get_profiles', url: new URL('http://127.0.0.1/') } as const;
+const request = {
+  method: 'GET',
+  path: '/v1/astro/get_profiles',
+  url: new URL('http://127.0.0.1/v1/astro/get_profiles'),
+  responseType: 'json',
+} as const;
 
 const general = '服务器开小差啦～请稍后再试试吧';
 
