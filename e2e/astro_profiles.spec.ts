@@ -289,13 +289,9 @@ test('a profile list that fails shows the general text, not our mapped message',
   await signedIn(context);
   await page.goto('/');
   await openAstroTab(page);
+  // the service's own 500, whose "detail" the failure does not keep
   await page.route('**/v1/astro/get_profiles**', (route) =>
-    route.fulfill({
-      status: 500,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({ detail: '服务器内部错误' }),
-    }),
+    route.continue({ headers: { ...route.request().headers(), 'x-fake-fault': 'status=500' } }),
   );
   await page.getByRole('button', { name: /^我 \d{4}-/ }).click();
   await expect(sheet(page).getByText('服务器开小差啦～请稍后再试试吧')).toBeVisible();

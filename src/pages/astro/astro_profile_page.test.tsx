@@ -221,7 +221,9 @@ describe('editing a profile', () => {
     fireEvent.change(screen.getByRole('textbox', { name: '名称' }), { target: { value: '阿泽改' } });
     await act(async () => fireEvent.click(button('保存')));
     await expect(closed).resolves.toBe(true);
-    await waitFor(() => expect(astro.doubleProfiles.map((profile) => profile.name)).toEqual(['我', '阿泽改']));
+    await waitFor(() =>
+      expect(astro.doubleProfiles.map((profile) => profile.name)).toEqual(['我', '阿泽改']),
+    );
     expect(astro.selectedProfiles).toEqual([me]);
   });
 
