@@ -190,7 +190,8 @@ test('an empty history and one that fails show their animations and texts', asyn
     }),
   );
   await openHistory(page);
-  await expect(sheet(page).getByText('服务器走丢了，请稍后再试吧～')).toBeVisible();
+  // a 500 keeps no answer with the failure: the general text, not our mapped message
+  await expect(sheet(page).getByText('服务器开小差啦～请稍后再试试吧')).toBeVisible();
   await expect(sheet(page).locator('svg').first()).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${screens}/history_error.png` });
