@@ -55,6 +55,9 @@ export function SwipeActionCell({
   const press = useRef<Press | undefined>(undefined);
   const swallowClick = useRef(false);
   const [owner] = useState(() => ({}));
+  // the action is clipped off-screen until the cell is open; inert keeps taps, keys and
+  // screen readers from reaching it there
+  const [revealed, setRevealed] = useState(false);
 
   const moveTo = (value: number, durationMs: number) => {
     offset.current = value;
@@ -68,12 +71,14 @@ export function SwipeActionCell({
 
   const close = () => {
     if (openCell?.owner === owner) openCell = undefined;
+    setRevealed(false);
     moveTo(0, closeMs);
   };
 
   const open = () => {
     if (openCell && openCell.owner !== owner) openCell.close();
     openCell = { owner, close };
+    setRevealed(true);
     moveTo(actionWidth, openMs);
   };
 
@@ -136,12 +141,14 @@ export function SwipeActionCell({
   };
 
   // a drag ends with a click on what it started on; an open cell takes a tap on its content as "close"
+  // (a click from a key or an assistive tool, detail 0, never ends a drag)
   const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
     const onAction = panel.current?.contains(event.target as Node) ?? false;
-    if (swallowClick.current || (offset.current > 0 && !onAction)) {
+    const endsDrag = swallowClick.current && event.detail > 0;
+    if (endsDrag || (offset.current > 0 && !onAction)) {
       event.stopPropagation();
       event.preventDefault();
-      if (!swallowClick.current) close();
+      if (!endsDrag) close();
     }
     swallowClick.current = false;
   };
@@ -159,7 +166,7 @@ export function SwipeActionCell({
       <div ref={content} className={styles.content}>
         {children}
       </div>
-      <div ref={panel} className={styles.panel} onClick={() => onActionTap(close)}>
+      <div ref={panel} className={styles.panel} inert={!revealed} onClick={() => onActionTap(close)}>
         <div className={styles.action} style={{ width: `${actionWidth}px` }}>
           {action}
         </div>
