@@ -1,6 +1,7 @@
 // A switch between two positions: the knob slides from one end of the track to the other, showing
-// the position's icon, and the position's word fills the space beside it. Sizes, colours and timing
-// come from the caller's class (the custom properties in sliding_toggle.module.css).
+// the position's icon, and the position's word fills the space beside it; a plain switch has
+// neither. Sizes, colours and timing come from the caller's class (the custom properties in
+// sliding_toggle.module.css).
 import type { ReactNode } from 'react';
 import styles from './sliding_toggle.module.css';
 
@@ -16,12 +17,11 @@ export interface SlidingToggleProps {
   /** the name of the switch, read out with its state */
   label: string;
   /** the first position, then the second */
-  positions: readonly [TogglePosition, TogglePosition];
+  positions?: readonly [TogglePosition, TogglePosition];
   className?: string;
 }
 
 export function SlidingToggle({ checked, onChange, label, positions, className }: SlidingToggleProps) {
-  const [first, second] = positions;
   return (
     <button
       type="button"
@@ -32,13 +32,18 @@ export function SlidingToggle({ checked, onChange, label, positions, className }
       onClick={() => onChange(!checked)}
     >
       <span className={styles.knob} aria-hidden>
-        <span className={styles.icon}>{first.icon}</span>
-        <span className={styles.icon}>{second.icon}</span>
+        {positions?.map((position, index) => (
+          <span key={index} className={styles.icon}>
+            {position.icon}
+          </span>
+        ))}
       </span>
-      {/* a new key for each position, so that its word fades in */}
-      <span key={Number(checked)} className={styles.text}>
-        {checked ? second.text : first.text}
-      </span>
+      {positions && (
+        // a new key for each position, so that its word fades in
+        <span key={Number(checked)} className={styles.text}>
+          {(checked ? positions[1] : positions[0]).text}
+        </span>
+      )}
     </button>
   );
 }

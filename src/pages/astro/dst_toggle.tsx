@@ -1,5 +1,5 @@
 // The birth time's two-position switch: standard time, then daylight saving, each with its sun.
-import { SlidingToggle } from '../../components/sliding_toggle/sliding_toggle';
+import { SlidingToggle, type SlidingToggleProps } from '../../components/sliding_toggle/sliding_toggle';
 import styles from './dst_toggle.module.css';
 
 function SunIcon({ filled }: { filled: boolean }) {
@@ -33,19 +33,7 @@ const positions = [
   { icon: <SunIcon filled />, text: '夏令时' },
 ] as const;
 
-export interface DstToggleProps {
-  dst: boolean;
-  onChange: (dst: boolean) => void;
-}
-
-export function DstToggle({ dst, onChange }: DstToggleProps) {
-  return (
-    <SlidingToggle
-      checked={dst}
-      onChange={onChange}
-      label="夏令时"
-      positions={positions}
-      className={styles.toggle}
-    />
-  );
+/** `checked` is daylight saving. */
+export function DstToggle(props: Pick<SlidingToggleProps, 'checked' | 'onChange'>) {
+  return <SlidingToggle {...props} label="夏令时" positions={positions} className={styles.toggle} />;
 }

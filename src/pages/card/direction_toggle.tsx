@@ -1,5 +1,5 @@
 // The overview's orientation switch: "正位" with a turn to the left, "逆位" with a turn to the right.
-import { SlidingToggle } from '../../components/sliding_toggle/sliding_toggle';
+import { SlidingToggle, type SlidingToggleProps } from '../../components/sliding_toggle/sliding_toggle';
 import styles from './direction_toggle.module.css';
 
 function TurnIcon({ right }: { right: boolean }) {
@@ -34,20 +34,7 @@ const positions = [
   { icon: <TurnIcon right />, text: '逆位' },
 ] as const;
 
-export function DirectionToggle({
-  reversed,
-  onChange,
-}: {
-  reversed: boolean;
-  onChange: (reversed: boolean) => void;
-}) {
-  return (
-    <SlidingToggle
-      checked={reversed}
-      onChange={onChange}
-      label="逆位"
-      positions={positions}
-      className={styles.toggle}
-    />
-  );
+/** `checked` is reversed. */
+export function DirectionToggle(props: Pick<SlidingToggleProps, 'checked' | 'onChange'>) {
+  return <SlidingToggle {...props} label="逆位" positions={positions} className={styles.toggle} />;
 }
