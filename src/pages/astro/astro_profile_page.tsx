@@ -235,7 +235,7 @@ export default function AstroProfilePage() {
                 placeholder="请选择出生时间"
                 onTap={() => void pickTime()}
               />
-              <DstToggle dst={form.dst} onChange={(dst) => change({ dst })} />
+              <DstToggle checked={form.dst} onChange={(dst) => change({ dst })} />
             </div>
           </Field>
           <Field label="出生地点">
