@@ -300,8 +300,8 @@ export const tileName = (shown: string): string => shown.replace('（逆）', '(
 
 /** Drags the row's card to the left by `distance` px with a finger, in small steps. */
 export async function swipeLeft(page: Page, target: Locator, distance: number) {
-  const found = await target.boundingBox();
-  if (!found) throw new Error('the row is not shown');
+  // a sheet still sliding in would carry the row away under the finger
+  const found = await restingBox(target);
   const y = found.y + found.height / 2;
   const x = found.x + found.width - 30;
   const touch = await page.context().newCDPSession(page);
