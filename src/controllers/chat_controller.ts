@@ -22,7 +22,7 @@ import { toDecimalText } from '../models/json/decimal_text';
 import { MessageItem } from '../models/message_item';
 import type { ServerSeletetCardInfo } from '../models/server_seletet_card_info';
 import { ChatPageArguments } from '../pages/chat/chat_page_arguments';
-import type { ByteStream, CancelToken } from '../platform/http';
+import { CancelToken, type ByteStream } from '../platform/http';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { UpdateSignal } from '../platform/update_signal';
@@ -44,11 +44,6 @@ const hintsByAnswerCount: Record<'TAROT' | 'other', readonly string[]> = {
 };
 
 const sendTarot = '发送塔罗牌消息';
-
-/** Thrown into a running read once its conversation is left, so that it stops at the next piece. */
-class ConversationLeft extends Error {
-  override readonly name = 'ConversationLeft';
-}
 
 /** Questions and answers are the user's own: log lines carry only their length. */
 function lengthOf(text: string): string {
@@ -95,6 +90,8 @@ export class ChatController {
   /** topic key of an astrology conversation ("" when none); only carried over by `newChat` */
   subtype: string | undefined = undefined;
   readonly scrollController = new MessageListScroll();
+  /** handed to every request of the controller; never cancelled, so that a request left behind ends unseen */
+  readonly cancelToken = new CancelToken();
   /** rows rebuild from it: a streamed answer's text and the local writes to `chat` change in place */
   readonly updateSignal = new UpdateSignal();
 
@@ -102,7 +99,7 @@ export class ChatController {
   private chatRevision = 0;
   /**
    * The conversation shown. Every operation holds on to the one it started in and writes only while
-   * that one is still shown, so that a stream of a conversation left behind changes nothing.
+   * that one is still shown: a stream of a conversation left behind runs to its end and changes nothing.
    */
   private run = new ConversationRun();
   private released = false;
@@ -136,16 +133,11 @@ export class ChatController {
     );
   }
 
-  /** The route closed: running requests and streams are cancelled and nothing more is written. */
+  /** The route closed: running requests and streams finish unseen; nothing more is written. */
   onClose(): void {
     this.released = true;
     this.stopReviewWorker?.();
     this.run.end();
-  }
-
-  /** Handed to every request of the conversation shown; cancelled when another one takes its place. */
-  get cancelToken(): CancelToken {
-    return this.run.cancelToken;
   }
 
   // ---- getters read by the screen
@@ -214,7 +206,7 @@ export class ChatController {
   initChat(args: ChatPageArguments | undefined): void {
     LogUtil.d(`Init chat: ${args?.chat.id}`);
     if (!args || this.released) return;
-    // the conversation shown until now is left: its requests stop and nothing of it is written
+    // the conversation shown until now is left: its requests finish unseen
     this.run.end();
     const run = (this.run = new ConversationRun());
     this.write(run, () => {
@@ -286,7 +278,7 @@ export class ChatController {
     LogUtil.d(`发送塔罗牌消息: ${lengthOf(text)}`);
     this.setBusy(run);
     try {
-      const stream = await TarotApi.sendTarotChatMessage(run.cancelToken, this.chatId, text);
+      const stream = await TarotApi.sendTarotChatMessage(this.cancelToken, this.chatId, text);
       await this._handleStreamMessage(run, stream, newId());
     } catch (error) {
       this._handleError(run, error, sendTarot);
@@ -304,7 +296,7 @@ export class ChatController {
       this.writeChat(run, (chat) => (chat.chatName = text));
     }
     try {
-      const stream = await AstroApi.sendAstroChatMessage(run.cancelToken, {
+      const stream = await AstroApi.sendAstroChatMessage(this.cancelToken, {
         question: this.chat?.chatName ?? null,
         chatId: this.chatId,
         message: first ? null : text,
@@ -359,8 +351,7 @@ export class ChatController {
   continueAstroChat(): Promise<void> {
     const run = this.run;
     return run.exclusive('resume', async () => {
-      const stream = await AstroApi.continueChatStream(run.cancelToken, this.chatId);
-      this.assertAlive(run);
+      const stream = await AstroApi.continueChatStream(this.cancelToken, this.chatId);
       this.write(run, () => (this.isIdle = false));
       try {
         await readEveryPiece(stream, this.answerSink(run, newAnswer(newId())));
@@ -398,7 +389,7 @@ export class ChatController {
   shareChat(): Promise<void> {
     const run = this.run;
     return run.exclusive('share', async () => {
-      const answer = await TarotApi.shareTarotChat(run.cancelToken, this.chatId);
+      const answer = await TarotApi.shareTarotChat(this.cancelToken, this.chatId);
       if (run.isOver) return;
       ShareChatSheetUtils.show(this.chat?.cards ?? [], answer.desc, this.chat?.chatName ?? '', answer.title);
     });
@@ -446,7 +437,7 @@ export class ChatController {
     this.setBusy(run);
     try {
       const cardMode = this.chat?.cardMode ?? '';
-      const answer = await TarotApi.tarotPattern(run.cancelToken, this.chatId, cardMode, question);
+      const answer = await TarotApi.tarotPattern(this.cancelToken, this.chatId, cardMode, question);
       this.write(run, () => {
         this.addMessageToList(answer.message);
         this.chat = answer.chat;
@@ -506,7 +497,7 @@ export class ChatController {
   /** Asks for the interpretation of the drawn cards and reads it by the card-reading rule. */
   private async _handleResolveCard(run: ConversationRun): Promise<void> {
     try {
-      const stream = await TarotApi.sendTarotChatMessage(run.cancelToken, this.chatId);
+      const stream = await TarotApi.sendTarotChatMessage(this.cancelToken, this.chatId);
       const message = newAnswer(newId());
       let result;
       try {
@@ -556,11 +547,10 @@ export class ChatController {
     onRefresh?: (text: string) => void,
   ): AnswerSink {
     return {
-      onPiece: () => {
-        this.assertAlive(run);
-        this.write(run, () => (this.isLoading = false));
+      onPiece: () => this.write(run, () => (this.isLoading = false)),
+      onText: (text) => {
+        if (!run.isOver) message.textMessage = text;
       },
-      onText: (text) => (message.textMessage = text),
       refresh: (text) => {
         if (run.isOver) return;
         this.addMessageToList(message);
@@ -616,10 +606,6 @@ export class ChatController {
   private write(run: ConversationRun, change: () => void): void {
     if (run.isOver) return;
     runInAction(change);
-  }
-
-  private assertAlive(run: ConversationRun): void {
-    if (run.isOver) throw new ConversationLeft();
   }
 
   /** Starts an operation without waiting for it; its failure is logged rather than left unhandled. */

@@ -237,17 +237,17 @@ describe('card reading from a stream', () => {
     expect([controller.isLoading, controller.isIdle, controller.showActions]).toEqual([false, true, false]);
   });
 
-  it('a released controller stops reading at the next piece and writes nothing', async () => {
+  it('a released controller reads its stream to the end, so the service keeps the answer, and writes nothing', async () => {
     const queue = new PieceQueue();
     const watch = await resumeReading(queue);
     await queue.send('a'.repeat(25));
     const listed = controller.messages.at(-1);
     registry.delete(ChatController);
-    expect(controller.cancelToken.isCancelled).toBe(true);
+    expect(controller.cancelToken.isCancelled).toBe(false);
     await queue.send('b'.repeat(25));
     await queue.end();
     await settle();
-    expect(queue.stopped).toBe(true);
+    expect(queue.stopped).toBe(false);
     expect(listed?.textMessage).toBe('a'.repeat(25));
     expect(watch.shown).toEqual(['a'.repeat(25)]);
     expect([controller.isIdle, controller.showActions, controller.isBreaking]).toEqual([true, false, false]);
@@ -306,32 +306,13 @@ describe('a fresh conversation on the same controller', () => {
       false,
     ]);
     expect(snackbarQueue.current).toBeUndefined();
-    expect([resumed.stopped, preset.stopped]).toEqual([true, true]);
+    // the resumed answer was read to its end; the other one stopped at its failure
+    expect([resumed.stopped, preset.stopped]).toEqual([false, true]);
     // its own answer is shown
     await fresh.send('新的回答');
     await fresh.end();
     expect(controller.messages.at(-1)?.textMessage).toBe('新的回答');
     expect([controller.isIdle, controller.showActions]).toEqual([true, true]);
-  });
-
-  it('cancels the requests of the conversation it replaces, and hands its own a new token', async () => {
-    vi.spyOn(ChatApi, 'newChat').mockResolvedValue(
-      new NewChatResponse({
-        chat: new ChatItem({ id: 'chat_new', chatType: 'TAROT' }),
-        messages: [greeting()],
-      }),
-    );
-    controller.initChat(
-      new ChatPageArguments({
-        type: 'TAROT',
-        chat: new ChatItem({ id: 'chat_old', chatType: 'TAROT' }),
-        messages: [greeting()],
-      }),
-    );
-    const before = controller.cancelToken;
-    await controller.newChat();
-    expect(before.isCancelled).toBe(true);
-    expect(controller.cancelToken.isCancelled).toBe(false);
   });
 });
 
