@@ -395,13 +395,14 @@ export class ChatController {
     });
   }
 
-  /** Appends a message unless one with its id is listed already; then only the rows rebuild. */
+  /**
+   * Appends a message unless one with its id is listed already (two absent ids count as the same);
+   * then only the rows rebuild.
+   */
   addMessageToList(message: MessageItem): void {
     if (this.released) return;
     LogUtil.d(`Add message to list: ${message.id}`);
-    const listed = this.messages.some(
-      (entry) => entry === message || (message.id !== undefined && entry.id === message.id),
-    );
+    const listed = this.messages.some((entry) => entry.id === message.id);
     if (listed) this.update(this.run);
     else this.messages.push(message);
   }

@@ -126,14 +126,16 @@ describe('addMessageToList', () => {
     expect(updates).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps messages without an id apart, but lists the same message once', () => {
+  it('counts two messages without an id as the same: the second only signals the update', () => {
     setState({ messages: [greeting()] });
+    const updates = vi.fn();
+    controller.updateSignal.subscribe(undefined, updates);
     const first = new MessageItem({ role: 'assistant', textMessage: '一' });
-    const second = new MessageItem({ role: 'assistant', textMessage: '二' });
     controller.addMessageToList(first);
-    controller.addMessageToList(second);
+    controller.addMessageToList(new MessageItem({ role: 'assistant', textMessage: '二' }));
     controller.addMessageToList(first);
-    expect(controller.messages.map((message) => message.textMessage)).toEqual([undefined, '一', '二']);
+    expect(controller.messages.map((message) => message.textMessage)).toEqual([undefined, '一']);
+    expect(updates).toHaveBeenCalledTimes(2);
   });
 });
 
