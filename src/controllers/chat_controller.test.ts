@@ -293,10 +293,23 @@ describe('a tarot reading', () => {
     await controller.shareChat();
     const chat = controller.chat;
     expect(show).toHaveBeenCalledWith(chat?.cards, expect.any(String), chat?.chatName, expect.any(String));
-    harness().fault = 'status=500';
-    await expect(controller.shareChat()).rejects.toThrow('服务器走丢了，请稍后再试吧～');
-    expect(snackbarText()).toBeUndefined();
   });
+
+  it.each([
+    ['an astrology conversation', 'chat_seed_astro', undefined, '这不是塔罗会话'],
+    ['a service that fails', 'chat_seed_love', 'status=500', '服务器走丢了，请稍后再试吧～'],
+  ])(
+    'a share refused for %s shows the request’s message and opens no sheet',
+    async (_, chatId, fault, text) => {
+      const show = vi.spyOn(ShareChatSheetUtils, 'show');
+      locationStandIn(new Promise(() => {}));
+      await openStored(chatId);
+      harness().fault = fault;
+      await controller.shareChat();
+      expect(snackbarText()).toBe(text);
+      expect(show).not.toHaveBeenCalled();
+    },
+  );
 
   it('"新的问题" replaces the conversation on the same controller; a failure changes nothing', async () => {
     appNavigator.push({ render: () => null });

@@ -12,7 +12,7 @@ import {
 import { AstroApi } from '../api/astro_api';
 import { ChatApi, type ChatType } from '../api/chat_api';
 import { TarotApi } from '../api/tarot_api';
-import { RequestException } from '../common/http/request_exception';
+import { RequestException, userMessageOf } from '../common/http/request_exception';
 import { ConfirmModal } from '../components/confirm_modal/confirm_modal';
 import { LoadingUtil } from '../components/loading/loading_util';
 import { ShareChatSheetUtils } from '../components/share/share_chat_sheet_utils';
@@ -385,11 +385,19 @@ export class ChatController {
     }
   }
 
-  /** Opens the share sheet of the reading, unless it is opening; fails with the request's failure. */
+  /** Opens the share sheet of the reading, unless it is opening; a refused share says why. */
   shareChat(): Promise<void> {
     const run = this.run;
     return run.exclusive('share', async () => {
-      const answer = await TarotApi.shareTarotChat(this.cancelToken, this.chatId);
+      let answer;
+      try {
+        answer = await TarotApi.shareTarotChat(this.cancelToken, this.chatId);
+      } catch (error) {
+        if (run.isOver) return;
+        LogUtil.e('分享失败: ', error);
+        SnackbarUtil.showError(userMessageOf(error, lostMessageText));
+        return;
+      }
       if (run.isOver) return;
       ShareChatSheetUtils.show(this.chat?.cards ?? [], answer.desc, this.chat?.chatName ?? '', answer.title);
     });
@@ -532,12 +540,8 @@ export class ChatController {
   private _handleError(run: ConversationRun, error: unknown, operation: string): void {
     if (run.isOver) return;
     LogUtil.e(`${operation}失败: `, error);
-    if (error instanceof RequestException) {
-      LogUtil.i(`error: ${error.requestOptions.path}`);
-      SnackbarUtil.showError(error.message || lostMessageText);
-    } else {
-      SnackbarUtil.showError(lostMessageText);
-    }
+    if (error instanceof RequestException) LogUtil.i(`error: ${error.requestOptions.path}`);
+    SnackbarUtil.showError(userMessageOf(error, lostMessageText));
     if (this.lastMessage?.type === 'card') this.write(run, () => (this.isBreaking = true));
   }
 
