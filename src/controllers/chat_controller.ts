@@ -12,7 +12,7 @@ import {
 import { AstroApi } from '../api/astro_api';
 import { ChatApi, type ChatType } from '../api/chat_api';
 import { TarotApi } from '../api/tarot_api';
-import { RequestException, userMessageOf } from '../common/http/request_exception';
+import { lostMessageText, RequestException, userMessageOf } from '../common/http/request_exception';
 import { ConfirmModal } from '../components/confirm_modal/confirm_modal';
 import { LoadingUtil } from '../components/loading/loading_util';
 import { ShareChatSheetUtils } from '../components/share/share_chat_sheet_utils';
@@ -34,7 +34,6 @@ import { ConversationRun } from './conversation_run';
 import { MessageListScroll } from './message_list_scroll';
 import { ReviewController } from './review_controller';
 
-export const lostMessageText = '消息丢失了喔～请稍后再试吧';
 export const readingClosedText = '占卜结束啦，还有疑问的话请再次提问吧～';
 export const recommendedSpreadName = '推荐牌阵';
 const firstHint = '快告诉我你的问题吧～';

@@ -24,7 +24,8 @@ import {
   watchShownAnswer,
 } from '../test/chat_controller_harness';
 import { snackbarQueue } from '../utils/snackbar_util';
-import { ChatController, lostMessageText, readingClosedText } from './chat_controller';
+import { lostMessageText } from '../common/http/request_exception';
+import { ChatController, readingClosedText } from './chat_controller';
 import { ReviewController } from './review_controller';
 
 const greeting = () => new MessageItem({ id: 'm0', role: 'assistant', state: 'question', type: 'text' });
