@@ -44,15 +44,15 @@ export function showChatCreationFailure(log: string, error: unknown): void {
 
 /**
  * Creates a tarot conversation behind the blocking overlay and opens it while the user still waits
- * for it (the back action closes the overlay and gives up the wait).
+ * for it (the back action closes the overlay and gives up the wait); a `question` is asked at once.
  */
-export async function createTarotChat(subtype?: string): Promise<void> {
+export async function createTarotChat(subtype?: string, question?: string): Promise<void> {
   const overlay = LoadingUtil.showSpecialLoading();
   try {
     const answer = await ChatApi.newChat('TAROT');
     const waiting = LoadingUtil.isShowing(overlay);
     LoadingUtil.hideLoading();
-    if (waiting) openTarotChat(answer, subtype);
+    if (waiting) openTarotChat(answer, subtype, question);
   } catch (error) {
     const waiting = LoadingUtil.isShowing(overlay);
     LoadingUtil.hideLoading();
