@@ -101,15 +101,6 @@ test('a reopened conversation takes the sheet’s place; going back returns to t
   await expect(chat.getByRole('banner')).toContainText('他现在心里是怎么想我的？');
   await expect(chat.locator('[data-speaker="assistant"]').first()).not.toBeEmpty();
   await expect(sheet(page)).toHaveCount(0);
-  console.log('back', Date.now() - t0);
-  page.on('console', (line) => console.log('page:', line.text()));
-  await page.evaluate(() => {
-    const original = AbortController.prototype.abort;
-    AbortController.prototype.abort = function (this: AbortController, ...rest: []) {
-      console.log('abort ' + new Error().stack);
-      return original.apply(this, rest);
-    };
-  });
   await chat.getByRole('button', { name: '返回' }).click();
   await expect(chat).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '探索' })).toBeVisible();
