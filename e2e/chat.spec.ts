@@ -8,6 +8,7 @@ import {
   expect,
   freshAccountToken,
   openAstroTab,
+  openFromHistory,
   serviceUrl,
   signedIn,
   test,
@@ -351,13 +352,7 @@ test('at 390 wide a long question’s bubble is 0.8 of the screen, and reversed 
     await route.fulfill({ response: answer, json: body });
   });
   await page.goto('/');
-  await page.getByRole('button', { name: '提问记录' }).click();
-  await page
-    .getByRole('dialog', { name: '提问记录' })
-    .locator('[role="button"][tabindex="0"]')
-    .filter({ hasText: '他现在心里是怎么想我的？' })
-    .click();
-  const chat = chatRoute(page);
+  const chat = await openFromHistory(page, '他现在心里是怎么想我的？');
   const bubble = bubbles(chat, 'user').filter({ hasText: '三个月' });
   await expect(bubble).toBeVisible();
   expect((await bubble.boundingBox())?.width).toBeCloseTo(390 * 0.8, 0);
