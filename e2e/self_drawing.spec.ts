@@ -134,6 +134,15 @@ async function openNotes(page: Page) {
   await page.getByRole('button', { name: /^洛洛笔记/ }).click();
   const sheet = page.getByRole('dialog', { name: '洛洛笔记' });
   await expect(sheet.getByText('左滑删除记录喔～')).toBeVisible();
+  // a swipe aimed at a row while the sheet still slides in would land beside it
+  await sheet.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((running) => running.effect?.getComputedTiming().endTime !== Infinity)
+        .map((running) => running.finished),
+    ),
+  );
   return sheet;
 }
 

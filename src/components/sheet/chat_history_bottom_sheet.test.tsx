@@ -99,16 +99,17 @@ describe('ChatHistoryBottomSheet: pages', () => {
     await waitFor(() => expect(sheet().querySelector('[class~="frame"]')).not.toBeNull());
   });
 
-  it.each([
-    ['status=502', '服务器不见了，请稍后再试吧～'],
-    ['status=400', '请求参数有误'],
-  ])('a first page that fails (%s) shows the request’s own message: %s', async (fault, message) => {
-    const token = accountWith(3);
-    harness.faultFor = { '/chat_history': fault };
-    await openHistory(token);
-    expect(await within(sheet()).findByText(message)).toBeInTheDocument();
-    expect(rows()).toHaveLength(0);
-  });
+  // the failure keeps the service's answer only after a 401 or 403
+  it.each(['status=502', 'status=400'])(
+    'a first page that fails (%s) shows the general text',
+    async (fault) => {
+      const token = accountWith(3);
+      harness.faultFor = { '/chat_history': fault };
+      await openHistory(token);
+      expect(await within(sheet()).findByText('服务器开小差啦～请稍后再试试吧')).toBeInTheDocument();
+      expect(rows()).toHaveLength(0);
+    },
+  );
 
   it('a further page that fails keeps the rows and says so at the end', async () => {
     await openHistory(accountWith(12));
