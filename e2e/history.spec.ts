@@ -159,6 +159,45 @@ test('a reopened conversation takes the sheet’s place; going back returns to t
   await expect(sheet(page)).toHaveCount(0);
 });
 
+test('a follow-up left while its answer streams is answered when the conversation is reopened', async ({
+  context,
+  page,
+  request,
+}) => {
+  const token = await freshAccountToken(request);
+  await signedIn(context, token);
+  await openHistory(page);
+  await row(page, '他现在心里是怎么想我的？').click();
+  const chat = page.locator('[data-route="/chat"]');
+  // pieces of a few bytes: the answer takes a while to stream in
+  await page.route('**/v2/tarot/chat', (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-fake-fault': 'split=4' } }),
+  );
+  await chat.getByRole('textbox', { name: '输入问题' }).fill('他会主动联系我吗？');
+  await chat.getByRole('button', { name: '发送' }).click();
+  const speakers = chat.locator('[data-speaker]');
+  await expect(speakers.last()).toContainText('关于「他会主动联系我吗');
+  await chat.getByRole('button', { name: '返回' }).click();
+  await expect(chat).toHaveCount(0);
+  // the answer streams on to its end, unseen, and the service keeps it
+  await expect
+    .poll(async () => {
+      const stored = await request.post(`${serviceUrl}/v2/chat/chat_messages?chat_id=chat_seed_love`, {
+        headers: { 'x-token': token },
+        data: {},
+      });
+      const { messages } = ((await stored.json()) as { data: { messages: Array<{ role: string }> } }).data;
+      return messages.at(-1)?.role;
+    })
+    .toBe('assistant');
+
+  await page.getByRole('button', { name: '提问记录' }).click();
+  await row(page, '他现在心里是怎么想我的？').click();
+  await expect(speakers.last()).toHaveAttribute('data-speaker', 'assistant');
+  await expect(speakers.last()).toContainText('关于「他会主动联系我吗');
+  await expect(speakers.nth(-2)).toHaveText('他会主动联系我吗？');
+});
+
 test('pages of ten load as the list scrolls, and the end shows once all are there', async ({
   context,
   page,

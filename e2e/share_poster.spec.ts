@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { type Page } from '@playwright/test';
-import { expect, freshAccountToken, signedIn, test } from './support';
+import { expect, freshAccountToken, openFromHistory, signedIn, test } from './support';
 
 const screens = 'test-results/screens';
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -31,13 +31,7 @@ async function openLoveReading(page: Page, changes?: { name: string; cards: obje
     );
   }
   await page.goto('/');
-  await page.getByRole('button', { name: '提问记录' }).click();
-  await page
-    .getByRole('dialog', { name: '提问记录' })
-    .locator('[role="button"][tabindex="0"]')
-    .filter({ hasText: '他现在心里是怎么想我的？' })
-    .click();
-  const chat = page.locator('[data-route="/chat"]');
+  const chat = await openFromHistory(page, '他现在心里是怎么想我的？');
   await expect(chat).toBeVisible();
   await chat.getByRole('button', { name: '分享' }).click();
   const sheet = page.getByRole('dialog', { name: '分享' });

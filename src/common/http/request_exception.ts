@@ -25,6 +25,9 @@ export class RequestException extends Error {
   }
 }
 
+/** What a failure says that brings no text of its own (a decoding failure, a missing conversation). */
+export const lostMessageText = '消息丢失了喔～请稍后再试吧';
+
 /** The user-facing text of a request failure, or `fallback` for any other failure or an empty message. */
 export function userMessageOf(error: unknown, fallback: string): string {
   return error instanceof RequestException && error.message ? error.message : fallback;

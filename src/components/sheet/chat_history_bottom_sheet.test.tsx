@@ -202,6 +202,23 @@ describe('ChatHistoryBottomSheet: reopen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(openRoutes()).toEqual(['/']);
   });
+
+  it('an answer that comes after the back action closed the overlay opens nothing; the sheet stays', async () => {
+    await openHistory(accountWith(1));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    harness.faultFor = { '/chat_messages': 'delay=200' };
+    fireEvent.click(rows()[0]!);
+    // the back action once: the overlay goes and the sheet shows again
+    act(() => void appNavigator.pop());
+    expect(openRoutes()).toEqual(['/', 'sheet']);
+    await waitFor(() => expect(harness.sent.at(-1)?.url.pathname).toBe('/v2/chat/chat_messages'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(openRoutes()).toEqual(['/', 'sheet']);
+    // and a row tapped again still opens
+    harness.faultFor = {};
+    fireEvent.click(rows()[0]!);
+    await waitFor(() => expect(openRoutes()).toEqual(['/', '/chat']));
+  });
 });
 
 describe('ChatHistoryBottomSheet: signed out', () => {
