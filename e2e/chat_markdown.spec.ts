@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { maxQuestionLength } from '../src/pages/chat/components/bottom_chat_input';
-import { freshAccountToken, openAstroTab, signedIn } from './support';
+import { expect, freshAccountToken, openAstroTab, signedIn, test } from './support';
 
 /** A fresh account's astrology conversation on the love topic, its answers streamed a few bytes a piece. */
 async function openAstroConversation(context: BrowserContext, page: Page, request: APIRequestContext) {
@@ -52,9 +52,6 @@ test('a streamed answer is parsed in the Markdown worker, which loads cleanly an
       if (message.type() === 'error') workerConsole.push(message.text());
     }),
   );
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-
   const chat = await openAstroConversation(context, page, request);
   await chat.getByRole('textbox', { name: '输入问题' }).fill('我最近的事业运势如何？');
   await chat.getByRole('button', { name: '发送' }).click();
@@ -68,7 +65,6 @@ test('a streamed answer is parsed in the Markdown worker, which loads cleanly an
   // a reply for the texts of the growing answer: none of them was parsed here instead
   expect(log.replies).toBeGreaterThan(10);
   expect(workerConsole).toEqual([]);
-  expect(pageErrors).toEqual([]);
 });
 
 test('a question nested thousands deep shows at once, and the box takes no more than the service holds', async ({
@@ -77,8 +73,6 @@ test('a question nested thousands deep shows at once, and the box takes no more 
   request,
 }) => {
   test.setTimeout(90_000);
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
   const chat = await openAstroConversation(context, page, request);
   const field = chat.getByRole('textbox', { name: '输入问题' });
   await field.fill(`${'>'.repeat(2500)} 问题`);
@@ -86,13 +80,12 @@ test('a question nested thousands deep shows at once, and the box takes no more 
 
   const question = `${'>'.repeat(maxQuestionLength - 10)} 深深的问题`;
   const sent = page.waitForRequest('**/v1/astro/chat');
+  const answered = page.waitForResponse('**/v1/astro/chat');
   await field.fill(question);
   await chat.getByRole('button', { name: '发送' }).click();
   expect(((await sent).postDataJSON() as { question: string }).question).toBe(question);
   await expect(chat.locator('[data-speaker="user"]').last()).toHaveText('深深的问题', { timeout: 5_000 });
-  const answered = await page.waitForResponse('**/v1/astro/chat');
-  expect(answered.status()).toBe(200);
+  expect((await answered).status()).toBe(200);
   await expect(chat.getByRole('button', { name: '继续询问' })).toBeVisible({ timeout: 60_000 });
-  expect(pageErrors).toEqual([]);
   await page.screenshot({ path: 'test-results/screens/chat_deep_question.png' });
 });

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { openComponentFixture, type FixtureWindow } from './component_fixture';
+import { expect, test } from './support';
 
 const screens = 'test-results/screens';
 
@@ -104,8 +105,6 @@ test.describe('deep nesting', () => {
     ['500 quotes holding lists', `${'> - '.repeat(500)}最里面`, '••••最里面', 'deep_lists'],
   ] as const) {
     test(`${name} show their innermost text at once`, async ({ page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
       await showAnswer(page, text);
       const bubble = page.locator('[data-speaker="assistant"]');
       await expect(bubble).toHaveText(innermost, { timeout: 5_000 });
@@ -114,7 +113,6 @@ test.describe('deep nesting', () => {
       // with room to read it on a phone
       const box = await bubble.getByText(innermost.replace(/•/g, '')).boundingBox();
       expect(box!.width).toBeGreaterThanOrEqual(40);
-      expect(errors).toEqual([]);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${screens}/answer_${shot}.png` });
     });
