@@ -4,7 +4,7 @@
 import { Fragment, memo, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { List, ListItem, PhrasingContent, RootContent, Table, TableRow } from 'mdast';
 import { usePerFrame } from '../../platform/per_frame';
-import { chunked } from './chunked';
+import { chunked, type SliceElement } from './chunked';
 import type { GrowingText } from './growing_text';
 import { MarkdownDocument } from './markdown_document';
 import { innermostBlocks, maxNesting } from './markdown_nesting';
@@ -17,6 +17,10 @@ import {
   type TextStyle,
 } from './tag_text_builder';
 import styles from './markdown_view.module.css';
+
+/** Long runs of blocks, items and rows come in slices, each an element of its own. */
+const blockSlice: SliceElement = { tag: 'div', className: styles.slice };
+const rowSlice: SliceElement = { tag: 'tbody' };
 
 function startOf(node: { position?: { start: { offset?: number } } }): number {
   return node.position?.start.offset ?? 0;
@@ -206,7 +210,7 @@ function ListView({
       className={loose ? `${styles.list} ${styles.flow}` : styles.list}
       style={{ paddingLeft: config.styleSheet.listIndent }}
     >
-      {chunked(list.children, context, listItem)}
+      {chunked(list.children, context, listItem, blockSlice)}
     </div>
   );
 }
@@ -279,7 +283,7 @@ function TableView({ table, config }: { table: Table; config: MarkdownConfig }) 
             <TableRowView row={head} align={align} header config={config} />
           </thead>
         )}
-        <tbody>{chunked(body, context, bodyRow)}</tbody>
+        {chunked(body, context, bodyRow, rowSlice)}
       </table>
     </div>
   );
@@ -322,7 +326,7 @@ export const MarkdownBlocks = memo(function MarkdownBlocks({
   const style = { '--block-spacing': `${config.styleSheet.blockSpacing}px` } as CSSProperties;
   return (
     <div className={`${styles.markdown} ${styles.flow}`} style={style}>
-      {chunked(children, config, topBlock)}
+      {chunked(children, config, topBlock, blockSlice)}
     </div>
   );
 });
