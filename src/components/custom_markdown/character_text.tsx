@@ -196,6 +196,16 @@ function pieceCss(look: CharacterLook, preferred: TextStyle | undefined, textSty
   return css;
 }
 
+/** Characters that showed together, fading in together; drawn again only when more join them. */
+const FadeGroup = memo(function FadeGroup({ text, since }: { text: string; since: number | undefined }) {
+  // a group drawn anew while it fades (its block changed shape) goes on from where it stood
+  return (
+    <BlurFade duration={fadeMs} startedAt={since}>
+      {withJoinedMarks(text)}
+    </BlurFade>
+  );
+});
+
 interface FadingRunProps {
   pieces: readonly TextPiece[];
   offset: number;
@@ -244,10 +254,7 @@ function FadingRun({ pieces, offset, css }: FadingRunProps) {
         since === faded ? (
           <Fragment key={at}>{withJoinedMarks(text)}</Fragment>
         ) : (
-          // a group drawn anew while it fades (its block changed shape) goes on from where it stood
-          <BlurFade key={at} duration={fadeMs} startedAt={since}>
-            {withJoinedMarks(text)}
-          </BlurFade>
+          <FadeGroup key={at} text={text} since={since} />
         ),
       )}
     </span>
