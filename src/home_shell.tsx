@@ -5,9 +5,11 @@ import { BaseScrollView } from './components/base_page/base_scroll_view';
 import { afterFirstScreen } from './common/first_screen';
 import { TarotPage } from './pages/home/tarot_page';
 import { LogUtil } from './utils/log_util';
+import { AstroController } from './controllers/astro_controller';
+import { registry } from './platform/registry';
 
-// the astrology tab (with its wheel) and the my tab are not on the first screen: chunks of their
-// own, fetched once it is shown
+// the astrology tab (with its wheel and the controller's operations) and the my tab are not on the
+// first screen: chunks of their own, fetched once it is shown
 const loadAstroTab = () => import('./pages/astro/astro_page');
 const loadMyTab = () => import('./pages/my/my_page');
 const AstroTab = lazy(loadAstroTab);
@@ -16,7 +18,9 @@ const MyTab = lazy(() => loadMyTab().then((module) => ({ default: module.MyPage 
 export default function HomeShell() {
   useEffect(() => {
     afterFirstScreen()
-      .then(() => Promise.all([loadAstroTab(), loadMyTab()]))
+      .then(() =>
+        Promise.all([loadAstroTab(), loadMyTab(), registry.find(AstroController).prefetchOperations()]),
+      )
       .catch((error: unknown) => LogUtil.w(`tab pages not fetched ahead: ${String(error)}`));
   }, []);
   return (

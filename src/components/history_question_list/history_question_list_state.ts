@@ -36,9 +36,10 @@ export class HistoryQuestionListState extends DeletableListState<ChatItem> {
   async reopen(item: ChatItem, sheet: AppRoute): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    const opening = ChatApi.chatMessages(item.id ?? '');
     LoadingUtil.showSpecialLoading();
     try {
-      const answer = await ChatApi.chatMessages(item.id ?? '');
+      const answer = await opening;
       LoadingUtil.hideLoading();
       if (appNavigator.currentRoute !== sheet) return;
       void appNavigator.replaceNamed(RouteNames.chat, { arguments: reopenedChatArguments(answer) });

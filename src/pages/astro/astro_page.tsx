@@ -1,10 +1,12 @@
 // The astrology tab: the profile header, the chart types, the wheel, the time bar, the topic tiles
 // and the interpretation. The state is the astrology controller's; these views read it.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScreenAdapterUtils } from '../../common/screen_adapter_utils';
 import { AstroController } from '../../controllers/astro_controller';
+import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
+import { RouteNames } from '../../common/route_names';
 import { AstroFunctionItems } from './astro_function_items';
 import { AstroTimeBar } from './astro_time_bar';
 import { AstroChart } from './chart/astro_chart';
@@ -39,6 +41,7 @@ export default function AstroPage() {
   const [astro] = useState(() => registry.find(AstroController));
   // the tab scroll view keeps clear of the status bar only; the shell's app bar lies over the tab
   const [appBarHeight] = useState(() => ScreenAdapterUtils.getToolBarHeight());
+  useEffect(() => appNavigator.prefetchNamed([RouteNames.astroParam, RouteNames.astroConfig]), []);
   return (
     <div className={styles.page}>
       <div className={styles.glow} aria-hidden />

@@ -11,6 +11,7 @@ import { LogUtil } from '../../utils/log_util';
 import { openChatHistory } from '../../components/sheet/open_chat_history';
 import { ChatPageArguments } from '../chat/chat_page_arguments';
 import { DrawingMode, type DrawingArguments } from '../draw/drawing_arguments';
+import { luckyDailyHeadStart } from '../lucky/lucky_daily_head_start';
 
 /** The one position of the daily card's drawing. */
 export const luckyDailyDrawing: DrawingArguments = {
@@ -36,9 +37,11 @@ export function openTarotChat(answer: NewChatResponse, subtype?: string, questio
 
 /** Creates a tarot conversation behind the blocking overlay and opens it; a failure is only logged. */
 export async function createTarotChat(subtype?: string): Promise<void> {
+  // sent before the overlay is drawn, in the same task
+  const creating = ChatApi.newChat('TAROT');
   LoadingUtil.showSpecialLoading();
   try {
-    const answer = await ChatApi.newChat('TAROT');
+    const answer = await creating;
     LoadingUtil.hideLoading();
     openTarotChat(answer, subtype);
   } catch (error) {
@@ -53,16 +56,18 @@ export async function handleLuckyDaily(user: UserController): Promise<void> {
     void appNavigator.pushNamed(RouteNames.login);
     return;
   }
+  const loading = user.loadProfile();
   LoadingUtil.showSpecialLoading();
   try {
-    await user.loadProfile();
+    await loading;
   } catch (error) {
     LogUtil.e('loadProfile error: ', error);
     LoadingUtil.hideLoading();
     return;
   }
   LoadingUtil.hideLoading();
-  if (user.luckyDaily) void appNavigator.pushNamed(RouteNames.luckyDaily);
+  if (user.luckyDaily)
+    void appNavigator.pushNamed(RouteNames.luckyDaily, { arguments: luckyDailyHeadStart() });
   else void appNavigator.pushNamed(RouteNames.drawing, { arguments: luckyDailyDrawing });
 }
 
