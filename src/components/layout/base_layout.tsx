@@ -2,6 +2,7 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { registry } from '../../platform/registry';
 import { appNavigator } from '../../platform/navigator';
+import { Unseen } from '../../platform/route_host';
 import { haptics } from '../../platform/haptics';
 import { systemBars } from '../../platform/system_bars';
 import { RouteNames } from '../../common/route_names';
@@ -67,7 +68,8 @@ export function BaseLayout({ pages }: BaseLayoutProps) {
               hidden={index !== tabIndex}
               inert={index !== tabIndex}
             >
-              {page}
+              {/* kept laid out while another tab shows, so its animations are told it is not seen */}
+              <Unseen hidden={index !== tabIndex}>{page}</Unseen>
             </section>
           ) : null,
         )}

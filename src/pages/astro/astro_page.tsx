@@ -1,7 +1,7 @@
 // The astrology tab: the profile header, the chart types, the wheel, the time bar, the topic tiles
 // and the interpretation. The state is the astrology controller's; these views read it.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { ScreenAdapterUtils } from '../../common/screen_adapter_utils';
 import { AstroController } from '../../controllers/astro_controller';
 import { appNavigator } from '../../platform/navigator';
@@ -25,9 +25,15 @@ const AstroChartSelector = observer(function AstroChartSelector({ astro }: { ast
   );
 });
 
-/** The topic tiles and the interpretation: one-profile charts with an interpretation only. */
+/**
+ * The topic tiles and the interpretation: one-profile charts with an interpretation only. They lie
+ * below the wheel: built in a render of their own once the wheel and what came with it are painted.
+ */
 const AstroReadings = observer(function AstroReadings({ astro }: { astro: AstroController }) {
-  if (astro.chartMode !== 0 || !astro.astroDesc) return null;
+  const readable = astro.chartMode === 0 && Boolean(astro.astroDesc);
+  // they go at once, and come a render later
+  const built = useDeferredValue(readable);
+  if (!readable || !built) return null;
   return (
     <>
       <AstroFunctionItems />

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { registry } from '../../platform/registry';
 import { useRouteArguments } from '../../platform/route_host';
 import { ScreenAdapterUtils } from '../../common/screen_adapter_utils';
+import { useAfterFirstPaint } from '../../common/use_after_first_paint';
 import { BasePage } from '../../components/base_page/base_page';
 import { PageTitle } from '../../components/base_page/page_title';
 import { UserController } from '../../controllers/user_controller';
@@ -19,6 +20,7 @@ export default function LuckyDailyPage() {
   const headStart = useRouteArguments<LuckyDailyHeadStart>();
   const [state] = useState(() => new LuckyDailyPageState(user, { headStart }));
   const [toolBarHeight] = useState(() => ScreenAdapterUtils.getToolBarHeight());
+  const belowFold = useAfterFirstPaint();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void state.start());
@@ -38,7 +40,7 @@ export default function LuckyDailyPage() {
         <LuckyCalendarView state={state} />
         <LuckyDailyContentSection state={state} user={user} />
         <div className={styles.gap} />
-        <LuckyRecommendQuestions state={state} />
+        {belowFold && <LuckyRecommendQuestions state={state} />}
         <div className={styles.end} />
       </div>
     </BasePage>
