@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyChunk } from './common/lazy_chunk';
 import { lazyBinding, type NamedRoute } from './platform/navigator';
 import { RouteNames, type RouteName } from './common/route_names';
 import { AstroBinding } from './controllers/binding/astro_binding';
@@ -6,9 +7,10 @@ import { AstroBinding } from './controllers/binding/astro_binding';
 import LoginPage from './pages/login/login_page';
 import HomeShell from './home_shell';
 
-/** A page that is a chunk of its own: fetched on its first visit, or ahead of it. */
+/** A page that is a chunk of its own, fetched on its first visit or ahead of it. */
 function pageChunk(load: () => Promise<{ default: ComponentType }>): Pick<NamedRoute, 'page' | 'prefetch'> {
-  return { page: lazy(load), prefetch: load };
+  const { View, prefetch } = lazyChunk(load);
+  return { page: View, prefetch };
 }
 
 /** name → page (and binding) of every route. */
