@@ -1,14 +1,16 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 import { cardBaseInfos } from '../src/common/card_info/card_base_info';
 import {
   countCommits,
   drawCards,
   drawnCardTiles,
+  expect,
   freshAccountToken,
   serviceUrl,
   signedIn,
   stopShuffle,
   tappableFanPoint,
+  test,
   tileName,
 } from './support';
 

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { countCommits, freshAccountToken, signedIn } from './support';
+import { type Locator, type Page } from '@playwright/test';
+import { countCommits, expect, freshAccountToken, signedIn, test } from './support';
 
 const screens = 'test-results/screens';
 

@@ -2,17 +2,18 @@
 import { randomUUID } from 'node:crypto';
 import { defaultQuestions, greetings } from '../fixtures';
 import { notFound } from './http/request';
-import type { Account, StoredChat, Store } from './store';
+import type { Account, StoredChat } from './store';
 import type { ChatType, MessageJson, MessageRole, MessageState, MessageType } from './wire_types';
 
+/** `stamp` gives the time stamps of what is written: the request's moment. */
 export function createChat(
-  store: Store,
+  stamp: () => string,
   account: Account,
   type: ChatType,
   mode: string,
   profileIds: number[],
 ): StoredChat {
-  const stamp = store.clock.next();
+  const created = stamp();
   const id = `chat_${randomUUID().replaceAll('-', '').slice(0, 16)}`;
   const chat: StoredChat = {
     item: {
@@ -22,13 +23,13 @@ export function createChat(
       pattern: null,
       cards: null,
       summary_desc: null,
-      update_time: stamp,
+      update_time: created,
       chat_type: type,
       chat_name: null,
       card_mode: type === 'TAROT' ? mode : null,
       pattern_data: null,
       summary_title: null,
-      create_time: stamp,
+      create_time: created,
       delete_flag: 0,
     },
     messages: [],
@@ -36,7 +37,7 @@ export function createChat(
     charged: false,
   };
   if (profileIds.length) chat.item.profile_ids = profileIds;
-  addMessage(store, chat, 'assistant', 'question', 'text', greetings[type]);
+  addMessage(stamp, chat, 'assistant', 'question', 'text', greetings[type]);
   account.chats.set(id, chat);
   return chat;
 }
@@ -49,7 +50,7 @@ export function findChat(account: Account, id: string): StoredChat {
 }
 
 export function addMessage(
-  store: Store,
+  stamp: () => string,
   chat: StoredChat,
   role: MessageRole,
   state: MessageState,
@@ -66,7 +67,7 @@ export function addMessage(
     type,
   };
   chat.messages.push(message);
-  chat.item.update_time = store.clock.next();
+  chat.item.update_time = stamp();
   return message;
 }
 

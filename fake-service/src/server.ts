@@ -1,6 +1,7 @@
 // The fake reading service: an HTTP server on 127.0.0.1 over an in-memory store.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { clientNow, ClockSyntaxError, CLOCK_HEADER, parseClockHeader, type ClientClock } from './clock';
 import { corsHeaders, preflightHeaders } from './http/cors';
 import { faultBody, faultOf, FaultSyntaxError, FAULT_HEADER, FAULT_QUERY, type Fault } from './http/faults';
 import { HttpError, jsonObjectOf, readBody } from './http/request';
@@ -61,13 +62,21 @@ async function handle(req: IncomingMessage, res: ServerResponse, service: Servic
   const origin = header(req, 'origin');
 
   let fault: Fault = {};
-  let faultError: string | undefined;
+  let clock: ClientClock | undefined;
+  let switchError: string | undefined;
   try {
     fault = method === 'OPTIONS' ? {} : faultOf(req.headers[FAULT_HEADER], url.searchParams.get(FAULT_QUERY));
   } catch (error) {
     if (!(error instanceof FaultSyntaxError)) throw error;
-    faultError = error.message;
+    switchError = `${FAULT_HEADER} 无法识别: ${error.message}`;
   }
+  try {
+    clock = parseClockHeader(header(req, CLOCK_HEADER));
+  } catch (error) {
+    if (!(error instanceof ClockSyntaxError)) throw error;
+    switchError ??= `${CLOCK_HEADER} 无法识别: ${error.message}`;
+  }
+  const now = () => clientNow(clock);
   const reply = new Reply(res, {
     cutAfter: fault.cutAfter,
     pieceSize: fault.pieceSize,
@@ -86,8 +95,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, service: Servic
     reply.empty(204);
     return;
   }
-  if (faultError) {
-    reply.detail(400, `${FAULT_HEADER} 无法识别: ${faultError}`);
+  if (switchError) {
+    reply.detail(400, switchError);
     return;
   }
   if (fault.delayMs) await pause(fault.delayMs);
@@ -104,7 +113,9 @@ async function handle(req: IncomingMessage, res: ServerResponse, service: Servic
   }
 
   const account =
-    found.route.access === 'account' ? service.store.accountForToken(header(req, 'x-token')) : undefined;
+    found.route.access === 'account'
+      ? service.store.accountForToken(header(req, 'x-token'), now())
+      : undefined;
   if (found.route.access === 'account' && !account) {
     reply.detail(401, '未登录');
     return;
@@ -117,6 +128,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, service: Servic
     params: found.params,
     reply,
     service,
+    now,
+    stamp: (owner) => owner.clock.next(now()),
     rawBody,
     body: async () => jsonObjectOf(await rawBody()),
   };

@@ -15,6 +15,7 @@ import {
   type RemoteConfig,
 } from '../fixtures';
 import { AnalyticsLog } from './analytics';
+import { machineNow } from './clock';
 import { dayKey, StampClock } from './time';
 import type {
   ChatItemJson,
@@ -56,11 +57,12 @@ export interface Account {
   readingsLeft: number;
   usedInviteCode: string | null;
   feedback: Feedback[];
+  /** stamps of this account's records, strictly increasing */
+  clock: StampClock;
 }
 
 export interface StoreOptions {
   devToken: string;
-  now?: Date;
 }
 
 const FEEDBACK_TOKEN_MS = 3_600_000;
@@ -95,14 +97,13 @@ function accountFrom(identity: AccountIdentity, now: Date): Account {
     readingsLeft: readingQuota,
     usedInviteCode: null,
     feedback: [],
+    clock: new StampClock(),
   };
 }
 
 export class Store {
-  readonly clock = new StampClock();
   readonly analytics = new AnalyticsLog();
   readonly accounts = new Map<string, Account>();
-  readonly devAccount: Account;
   appVersion = clone(appVersion);
   remoteConfig: RemoteConfig = clone(remoteConfig);
   decks = clone(decks);
@@ -115,12 +116,23 @@ export class Store {
   private accountCount = 0;
 
   constructor(options: StoreOptions) {
-    this.devAccount = this.addAccount(devIdentity, options.now);
     this.tokens.set(options.devToken, devIdentity.userId);
   }
 
+  /**
+   * The dev account, seeded when it is first reached, dated from the moment of that request: the
+   * browser tests that share it pin their clocks to that moment.
+   */
+  devAccountAt(now: Date): Account {
+    return this.accounts.get(devIdentity.userId) ?? this.addAccount(devIdentity, now);
+  }
+
+  get devAccount(): Account {
+    return this.devAccountAt(machineNow());
+  }
+
   /** A fresh account seeded from the fixtures; `drawnToday` false leaves today's card to be drawn. */
-  createAccount(now = new Date(), { drawnToday = true }: { drawnToday?: boolean } = {}): Account {
+  createAccount(now = machineNow(), { drawnToday = true }: { drawnToday?: boolean } = {}): Account {
     this.accountCount += 1;
     const serial = String(this.accountCount).padStart(4, '0');
     const account = this.addAccount(
@@ -153,8 +165,9 @@ export class Store {
     return { token, account };
   }
 
-  accountForToken(token: string | undefined): Account | undefined {
+  accountForToken(token: string | undefined, now = machineNow()): Account | undefined {
     const userId = token ? this.tokens.get(token) : undefined;
+    if (userId === devIdentity.userId) return this.devAccountAt(now);
     return userId === undefined ? undefined : this.accounts.get(userId);
   }
 
@@ -170,15 +183,16 @@ export class Store {
   }
 
   accountByInviteCode(code: string): Account | undefined {
+    if (code === devIdentity.inviteCode) return this.devAccount;
     return [...this.accounts.values()].find((account) => account.user.invite_code === code);
   }
 
   /** Today's daily card of an account, if drawn. */
-  today(account: Account, now = new Date()): LuckyDay | undefined {
+  today(account: Account, now = machineNow()): LuckyDay | undefined {
     return account.luckyDays.get(dayKey(now));
   }
 
-  private addAccount(identity: AccountIdentity, now = new Date()): Account {
+  private addAccount(identity: AccountIdentity, now: Date): Account {
     const account = accountFrom(identity, now);
     this.accounts.set(identity.userId, account);
     return account;

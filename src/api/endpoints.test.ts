@@ -2,7 +2,6 @@
 // Every operation against the fake service: what went over the wire, and what came back decoded.
 import { describe, expect, it, vi } from 'vitest';
 import { remoteConfig } from '../../fake-service/fixtures';
-import { dayKey, monthKey } from '../../fake-service/src/time';
 import { RequestException } from '../common/http/request_exception';
 import { UnsafePathSegment } from '../common/path_segment';
 import { AppVersion } from '../models/app_version';
@@ -21,7 +20,7 @@ import { TarotNoteModel } from '../models/tarot_note_model';
 import { TarotPatternResponse } from '../models/tarot_pattern_response';
 import { ByteStream, type HttpMethod } from '../platform/http';
 import { textOf } from '../test/async_results';
-import { suiteServiceHarness, type ServiceHarness } from '../test/service_harness';
+import { harnessToday, suiteServiceHarness, type ServiceHarness } from '../test/service_harness';
 import { LogUtil } from '../utils/log_util';
 import { AstroApi, type AstroProfileBody } from './astro_api';
 import { ChatApi } from './chat_api';
@@ -55,7 +54,7 @@ interface Endpoint {
 
 const store = () => harness().service.store;
 const account = () => store().devAccount;
-const today = () => dayKey(new Date());
+const today = () => harnessToday;
 
 async function readText(stream: unknown): Promise<string> {
   expect(stream).toBeInstanceOf(ByteStream);
@@ -433,7 +432,7 @@ const endpoints: Endpoint[] = [
   {
     name: 'TarotApi.getLuckyCalendar',
     call: async () => {
-      const month = monthKey(new Date());
+      const month = harnessToday.slice(0, 7);
       return {
         result: await TarotApi.getLuckyCalendar(month),
         sent: { method: 'GET', path: '/v2/tarot/lucky_calendar', query: [['month', month]] },

@@ -1,6 +1,6 @@
 // The app's service client pointed at a fake service on loopback. Requests go over real HTTP; the
 // fetch handed to the platform only notes what the client sent and adds the fault switch when asked.
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { startFakeService, type FakeService, type FakeServiceOptions } from '../../fake-service/src/server';
 import { HttpUtil, type HttpUtilSettings } from '../common/http/http_util';
 import { setHttpSession } from '../common/http/http_session';
@@ -44,10 +44,18 @@ export interface ServiceHarness {
 
 export const devToken = 'dev-token';
 
+/**
+ * Where the clock of the app and of the service (one process) stands when a harness starts: it runs
+ * on from there until the harness closes. Local time, so that "today" is this day in any zone.
+ */
+export const harnessMoment = new Date(2026, 5, 15, 10, 0, 0);
+export const harnessToday = '2026-06-15';
+
 export async function startServiceHarness(
   options: FakeServiceOptions = {},
   client: Partial<HttpUtilSettings> = {},
 ): Promise<ServiceHarness> {
+  vi.useFakeTimers({ toFake: ['Date'], now: harnessMoment, shouldAdvanceTime: true });
   const service = await startFakeService({ port: 0, ...options });
   const userController = new SessionStandIn();
   setHttpSession(userController);
@@ -71,6 +79,7 @@ export async function startServiceHarness(
       setHttpSession(undefined);
       resetPlatformForTest();
       await service.close();
+      vi.useRealTimers();
     },
   };
   setPlatformForTest({

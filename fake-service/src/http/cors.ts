@@ -10,6 +10,7 @@ export const allowedRequestHeaders = [
   'accept',
   'user-agent',
   'x-fake-fault',
+  'x-fake-clock',
 ];
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;

@@ -20,6 +20,10 @@ export interface Context {
   readonly params: Record<string, string>;
   readonly reply: Reply;
   readonly service: Service;
+  /** What the client's clock reads now (the machine's unless the request says), as a wall-clock time. */
+  now(): Date;
+  /** A fresh time stamp of the account's, at `now()`. */
+  stamp(account: Account): string;
   /** The body as a JSON object ({} when empty); fails with 422 otherwise. */
   body(): Promise<JsonObject>;
   rawBody(): Promise<Buffer>;

@@ -10,15 +10,15 @@ export const accountRoutes: Route[] = [
     reply.json(200, { data: signIn.token, deck: signIn.account.user.selected_deck ?? 'tarot' });
   }),
 
-  signedIn('GET', '/profile', ({ reply, service }, account) => {
-    reply.json(200, { data: account.user, lucky_daily: service.store.today(account)?.record ?? null });
+  signedIn('GET', '/profile', ({ now, reply, service }, account) => {
+    reply.json(200, { data: account.user, lucky_daily: service.store.today(account, now())?.record ?? null });
   }),
 
   signedIn('POST', '/feedback_token', ({ reply, service }, account) => {
     reply.json(200, { data: service.store.issueFeedbackToken(account) });
   }),
 
-  signedIn('POST', '/active_invite_code', async ({ body, reply, service }, account) => {
+  signedIn('POST', '/active_invite_code', async ({ body, reply, service, stamp }, account) => {
     const code = nonEmptyText(await body(), 'invite_code').toUpperCase();
     const { store } = service;
     if (account.usedInviteCode) throw badRequest('你已经填写过邀请码啦');
@@ -26,7 +26,7 @@ export const accountRoutes: Route[] = [
     if (!store.friendInviteCodes.includes(code) && !store.accountByInviteCode(code))
       throw badRequest('邀请码不存在');
     account.usedInviteCode = code;
-    account.user.update_time = store.clock.next();
+    account.user.update_time = stamp(account);
     reply.json(200, {});
   }),
 

@@ -63,7 +63,7 @@ function momentOf(profile: ProfileJson) {
 }
 
 export const astroRoutes: Route[] = [
-  signedIn('POST', '/v1/astro/chat', async ({ body, reply, service }, account) => {
+  signedIn('POST', '/v1/astro/chat', async ({ body, reply, stamp }, account) => {
     const request = await body();
     const chat = astroChat(account, text(request, 'chat_id'));
     if (chat.item.chat_status === 'CLOSED') throw badRequest('会话已结束');
@@ -79,16 +79,15 @@ export const astroRoutes: Route[] = [
     profileIds.forEach((id) => findProfile(account, id));
     const asked = (direct ? question : message)?.trim();
     if (!asked) throw invalid('body', direct ? 'question' : 'message', '不能为空');
-    const { store } = service;
     if (profileIds.length) chat.item.profile_ids = profileIds;
     chat.item.chat_name ??= asked;
-    addMessage(store, chat, 'user', direct ? 'question' : 'chat', 'text', asked);
+    addMessage(() => stamp(account), chat, 'user', direct ? 'question' : 'chat', 'text', asked);
     const answer = await streamAnswer(chat, account, asked, (text) => reply.stream(text));
-    if (answer !== undefined) addMessage(store, chat, 'assistant', 'chat', 'text', answer);
+    if (answer !== undefined) addMessage(() => stamp(account), chat, 'assistant', 'chat', 'text', answer);
   }),
 
   // Resumes the answer to a question left unanswered; 204 when the last message is an answer.
-  signedIn('GET', '/v1/astro/chat_continue', async ({ query, reply, service }, account) => {
+  signedIn('GET', '/v1/astro/chat_continue', async ({ query, reply, stamp }, account) => {
     const chat = astroChat(account, queryText(query, 'chat_id'));
     const last = lastMessage(chat);
     if (!last || last.role !== 'user' || !last.text_message) {
@@ -96,7 +95,7 @@ export const astroRoutes: Route[] = [
       return;
     }
     const answer = await streamAnswer(chat, account, last.text_message, (text) => reply.stream(text));
-    if (answer !== undefined) addMessage(service.store, chat, 'assistant', 'chat', 'text', answer);
+    if (answer !== undefined) addMessage(() => stamp(account), chat, 'assistant', 'chat', 'text', answer);
   }),
 
   signedIn('GET', '/v1/astro/astro_param', ({ query, reply }, account) => {

@@ -6,11 +6,11 @@ import { signedIn, type Route } from '../http/router';
 import { integers, oneOf, optionalText, queryInteger, queryText, text } from '../validation';
 
 export const chatRoutes: Route[] = [
-  signedIn('POST', '/v2/chat/new_chat', async ({ body, reply, service }, account) => {
+  signedIn('POST', '/v2/chat/new_chat', async ({ body, reply, stamp }, account) => {
     const request = await body();
     const type = oneOf(text(request, 'chat_type'), ['TAROT', 'ASTRO'] as const, 'chat_type');
     const chat = createChat(
-      service.store,
+      () => stamp(account),
       account,
       type,
       optionalText(request, 'mode') ?? '',
@@ -33,10 +33,10 @@ export const chatRoutes: Route[] = [
     reply.json(200, { data: conversationJson(findChat(account, queryText(query, 'chat_id'))) });
   }),
 
-  signedIn('DELETE', '/v2/chat/delete_chat', ({ query, reply, service }, account) => {
+  signedIn('DELETE', '/v2/chat/delete_chat', ({ query, reply, stamp }, account) => {
     const chat = findChat(account, queryText(query, 'chat_id'));
     chat.item.delete_flag = 1;
-    chat.item.update_time = service.store.clock.next();
+    chat.item.update_time = stamp(account);
     reply.json(200, {});
   }),
 ];

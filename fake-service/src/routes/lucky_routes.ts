@@ -9,22 +9,21 @@ import { oneOf, queryText, text } from '../validation';
 
 export const luckyRoutes: Route[] = [
   // The app does not read this answer; today's text is written by "/v2/tarot/lucky_continue".
-  signedIn('POST', '/v2/tarot/lucky', async ({ body, reply, service }, account) => {
+  signedIn('POST', '/v2/tarot/lucky', async ({ body, now: clock, reply, service }, account) => {
     const request = await body();
     const card = cardByKey(text(request, 'card'));
     if (!card) throw invalid('body', 'card', '未知的牌');
     const direction = oneOf(text(request, 'direction'), ['正位', '逆位'] as const, 'direction');
     const { store } = service;
-    if (store.today(account)) throw badRequest('今天已经抽过运势牌啦，明天再来吧');
-    const now = new Date();
-    const stamp = store.clock.next(now);
+    const now = clock();
+    if (store.today(account, now)) throw badRequest('今天已经抽过运势牌啦，明天再来吧');
     const day: LuckyDay = {
       record: {
         lucky_date: `${dayKey(now)}T00:00:00`,
         card: card.key,
         direction,
         content: null,
-        create_time: stamp,
+        create_time: account.clock.next(now),
         update_time: null,
       },
       text: composeLuckyFortune(card, direction === '逆位', dayKey(now)),
@@ -53,8 +52,8 @@ export const luckyRoutes: Route[] = [
     reply.json(200, { data: day.record.content ?? day.text });
   }),
 
-  signedIn('GET', '/v2/tarot/lucky_continue', async ({ reply, service }, account) => {
-    const today = service.store.today(account);
+  signedIn('GET', '/v2/tarot/lucky_continue', async ({ now, reply, service, stamp }, account) => {
+    const today = service.store.today(account, now());
     if (!today || today.record.content !== null) {
       reply.empty(204);
       return;
@@ -62,7 +61,7 @@ export const luckyRoutes: Route[] = [
     // Today's text counts as written once it has been streamed to its end.
     if (await reply.stream(today.text)) {
       today.record.content = today.text;
-      today.record.update_time = service.store.clock.next();
+      today.record.update_time = stamp(account);
     }
   }),
 ];

@@ -31,7 +31,7 @@ export const noteRoutes: Route[] = [
     reply.json(200, { data: pageBefore(account.notes.values(), query.get('offset') ?? '', size) });
   }),
 
-  signedIn('POST', '/v2/tarot/note', async ({ body, reply, service }, account) => {
+  signedIn('POST', '/v2/tarot/note', async ({ body, reply, stamp }, account) => {
     const request = await body();
     const name = optionalText(request, 'note_name')?.trim();
     if (!name) throw badRequest('笔记名称不能为空');
@@ -41,7 +41,7 @@ export const noteRoutes: Route[] = [
       remark: optionalText(request, 'remark'),
       user_id: account.user.id,
       card_config: 'card_config' in request ? layoutOf(request) : null,
-      create_time: service.store.clock.next(),
+      create_time: stamp(account),
     };
     account.notes.set(note.id, note);
     reply.json(200, { data: note });

@@ -36,7 +36,7 @@ export const pageRoutes: Route[] = [
     account.feedback.push({
       content,
       contact: (form.get('contact') ?? '').trim().slice(0, 100),
-      time: store.clock.next(),
+      time: context.stamp(account),
     });
     page(context, 200, '意见反馈', feedbackThanks);
   }),
@@ -55,7 +55,7 @@ export const pageRoutes: Route[] = [
     const approved = form.get('decision') === 'approve';
     const { store } = context.service;
     // tests that draw today's card ask for an account that has not drawn it yet
-    const account = () => store.createAccount(new Date(), { drawnToday: form.get('today') !== 'undrawn' });
+    const account = () => store.createAccount(context.now(), { drawnToday: form.get('today') !== 'undrawn' });
     context.reply.redirect(returnAddress(request, approved ? store.issueCode(account()) : undefined));
   }),
 ];

@@ -38,14 +38,14 @@ export const profileRoutes: Route[] = [
     reply.json(200, { data: newestFirst(liveProfiles(account)) });
   }),
 
-  signedIn('POST', '/v1/astro/create_profile', async ({ body, reply, service }, account) => {
-    const stamp = service.store.clock.next();
+  signedIn('POST', '/v1/astro/create_profile', async ({ body, reply, stamp }, account) => {
+    const created = stamp(account);
     const profile: ProfileJson = {
       id: account.nextProfileId,
       ...profileFields(await body()),
       user_id: account.user.id,
-      create_time: stamp,
-      update_time: stamp,
+      create_time: created,
+      update_time: created,
       delete_flag: 0,
     };
     account.nextProfileId += 1;
@@ -53,17 +53,17 @@ export const profileRoutes: Route[] = [
     reply.json(200, { data: profile });
   }),
 
-  signedIn('PUT', '/v1/astro/update_profile', async ({ body, reply, service }, account) => {
+  signedIn('PUT', '/v1/astro/update_profile', async ({ body, reply, stamp }, account) => {
     const request = await body();
     const profile = findProfile(account, integer(request, 'id'));
-    Object.assign(profile, profileFields(request), { update_time: service.store.clock.next() });
+    Object.assign(profile, profileFields(request), { update_time: stamp(account) });
     reply.json(200, { data: profile });
   }),
 
-  signedIn('DELETE', '/v1/astro/delete_profile', ({ query, reply, service }, account) => {
+  signedIn('DELETE', '/v1/astro/delete_profile', ({ query, reply, stamp }, account) => {
     const profile = findProfile(account, queryInteger(query, 'profile_id'));
     profile.delete_flag = 1;
-    profile.update_time = service.store.clock.next();
+    profile.update_time = stamp(account);
     reply.json(200, {});
   }),
 

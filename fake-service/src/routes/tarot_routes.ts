@@ -71,11 +71,11 @@ export const tarotRoutes: Route[] = [
     reply.json(200, { data: service.store.decks });
   }),
 
-  signedIn('POST', '/deck/select/:id', ({ params, reply, service }, account) => {
+  signedIn('POST', '/deck/select/:id', ({ params, reply, service, stamp }, account) => {
     const deck = service.store.decks.find((entry) => entry.id === params.id);
     if (!deck) throw notFound('套牌不存在');
     account.user.selected_deck = deck.path;
-    account.user.update_time = service.store.clock.next();
+    account.user.update_time = stamp(account);
     reply.json(200, {});
   }),
 
@@ -87,7 +87,7 @@ export const tarotRoutes: Route[] = [
     reply.json(200, { data });
   }),
 
-  signedIn('POST', '/v2/tarot/pattern', async ({ body, reply, service }, account) => {
+  signedIn('POST', '/v2/tarot/pattern', async ({ body, reply, service, stamp }, account) => {
     const request = await body();
     const chat = tarotChat(account, request);
     refuseClosed(chat);
@@ -98,9 +98,8 @@ export const tarotRoutes: Route[] = [
       ? service.store.spreads.find((entry) => entry.spread.name === mode)
       : recommendedSpread(service.store, question);
     if (!chosen) throw badRequest(`没有名为「${mode}」的牌阵`);
-    const { store } = service;
     for (const message of chat.messages) if (message.type === 'confirm') message.type = 'text';
-    addMessage(store, chat, 'user', 'question', 'text', question);
+    addMessage(() => stamp(account), chat, 'user', 'question', 'text', question);
     Object.assign(chat.item, {
       chat_name: chat.item.chat_name ?? question,
       card_mode: mode,
@@ -108,7 +107,7 @@ export const tarotRoutes: Route[] = [
       pattern_data: chosen.positions,
     });
     const proposal = addMessage(
-      store,
+      () => stamp(account),
       chat,
       'assistant',
       'pattern',
@@ -118,7 +117,7 @@ export const tarotRoutes: Route[] = [
     reply.json(200, { message: proposal, chat: chat.item });
   }),
 
-  signedIn('POST', '/v2/tarot/draw', async ({ body, reply, service }, account) => {
+  signedIn('POST', '/v2/tarot/draw', async ({ body, reply, stamp }, account) => {
     const request = await body();
     const chat = tarotChat(account, request);
     refuseClosed(chat);
@@ -126,17 +125,16 @@ export const tarotRoutes: Route[] = [
     if (chat.item.cards) throw badRequest('这个问题已经抽过牌了');
     chat.item.cards = drawnCardsOf(request, chat.item.pattern_data.length);
     for (const message of chat.messages) if (message.type === 'confirm') message.type = 'text';
-    addMessage(service.store, chat, 'user', 'pattern', 'card', null);
+    addMessage(() => stamp(account), chat, 'user', 'pattern', 'card', null);
     reply.json(200, { data: chat.item });
   }),
 
   // Without "message": the interpretation of the drawn cards (again, when it was given already);
   // with one: a follow-up answer. A used-up conversation gets the control answer and closes.
-  signedIn('POST', '/v2/tarot/chat', async ({ body, reply, service }, account) => {
+  signedIn('POST', '/v2/tarot/chat', async ({ body, reply, stamp }, account) => {
     const request = await body();
     const chat = tarotChat(account, request);
     const message = optionalText(request, 'message');
-    const { store } = service;
     const stream = (answer: string) => reply.stream(answer);
     if (message === null) {
       if (chat.usedUp || chat.item.chat_status === 'CLOSED') return streamControlAnswer(chat, stream);
@@ -153,7 +151,7 @@ export const tarotRoutes: Route[] = [
       }
       const answer = composeInterpretation(chat.item.chat_name ?? '', chat.item.pattern ?? '', cardsOf(chat));
       if (await stream(answer)) {
-        addMessage(store, chat, 'assistant', 'chat', 'text', answer);
+        addMessage(() => stamp(account), chat, 'assistant', 'chat', 'text', answer);
         const share = composeShare(chat.item.chat_name ?? '', cardsOf(chat));
         Object.assign(chat.item, { summary_title: share.title, summary_desc: share.desc });
       }
@@ -162,10 +160,10 @@ export const tarotRoutes: Route[] = [
     refuseClosed(chat);
     if (!message.trim()) throw invalid('body', 'message', '不能为空');
     if (interpretationOf(chat) === undefined) throw badRequest('请先完成抽牌解读');
-    addMessage(store, chat, 'user', 'chat', 'text', message);
+    addMessage(() => stamp(account), chat, 'user', 'chat', 'text', message);
     const round = chat.messages.filter((entry) => entry.role === 'user' && entry.state === 'chat').length - 1;
     const answer = composeFollowUp(message, cardsOf(chat), round);
-    if (await stream(answer)) addMessage(store, chat, 'assistant', 'chat', 'text', answer);
+    if (await stream(answer)) addMessage(() => stamp(account), chat, 'assistant', 'chat', 'text', answer);
   }),
 
   signedIn('POST', '/v2/tarot/share_chat', async ({ body, reply }, account) => {

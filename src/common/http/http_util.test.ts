@@ -2,8 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CancelToken } from '../../platform/http';
 import { rejectionOf, textOf } from '../../test/async_results';
-import { dayKey } from '../../../fake-service/src/time';
-import { devToken, suiteServiceHarness, type ServiceHarness } from '../../test/service_harness';
+import { devToken, harnessToday, suiteServiceHarness, type ServiceHarness } from '../../test/service_harness';
 import { LogUtil } from '../../utils/log_util';
 import { HttpUtil } from './http_util';
 import { RequestException } from './request_exception';
@@ -197,7 +196,7 @@ const luckyBody = { card: 'the_fool', direction: '正位' };
 
 /** Today's card is drawn already in the seed; forget it, so that drawing streams a fortune. */
 function undrawToday(harness: ServiceHarness): void {
-  harness.service.store.devAccount.luckyDays.delete(dayKey(new Date()));
+  harness.service.store.devAccount.luckyDays.delete(harnessToday);
 }
 
 describe('streamed answers', () => {

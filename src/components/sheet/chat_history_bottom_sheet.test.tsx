@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createChat } from '../../../fake-service/src/chats';
+import { machineNow } from '../../../fake-service/src/clock';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { useRoute } from '../../platform/route_host';
@@ -31,7 +32,8 @@ function accountWith(count: number, type: 'TAROT' | 'ASTRO' = 'TAROT'): string {
   const store = harness.service.store;
   const account = store.createAccount();
   account.chats.clear();
-  for (let n = 1; n <= count; n++) createChat(store, account, type, '', []).item.chat_name = `问题${n}`;
+  for (let n = 1; n <= count; n++)
+    createChat(() => account.clock.next(machineNow()), account, type, '', []).item.chat_name = `问题${n}`;
   return store.redeemCode(store.issueCode(account))!.token;
 }
 

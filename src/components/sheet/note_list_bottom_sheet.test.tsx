@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { NoteJson } from '../../../fake-service/src/wire_types';
+import { machineNow } from '../../../fake-service/src/clock';
 import { appNavigator } from '../../platform/navigator';
 import { useRoute } from '../../platform/route_host';
 import { TarotNoteModel } from '../../models/tarot_note_model';
@@ -40,7 +41,7 @@ function accountWith(count: number, change: (note: NoteJson, n: number) => void 
       remark: '',
       user_id: account.user.id,
       card_config: { cardInfo: [laidFool], dragScale: 1 },
-      create_time: store.clock.next(),
+      create_time: account.clock.next(machineNow()),
     };
     change(note, n);
     account.notes.set(note.id, note);

@@ -258,7 +258,7 @@ describe('DrawingPageState: the daily card', () => {
   };
 
   it('posts the card, gives up its unread answer, takes it as today’s card and opens "/lucky/daily"', async () => {
-    const account = harness.service.store.createAccount(new Date(), { drawnToday: false });
+    const account = harness.service.store.createAccount(undefined, { drawnToday: false });
     const signals: AbortSignal[] = [];
     const fetchBefore = platform().fetch;
     setPlatformForTest({

@@ -16,7 +16,7 @@ import { AstroController } from '../../controllers/astro_controller';
 import { ChatPageArguments } from '../chat/chat_page_arguments';
 import { DrawingMode, type DrawingArguments } from '../draw/drawing_arguments';
 import { mountApp, openRoutes } from '../../test/app_harness';
-import { startServiceHarness, type ServiceHarness } from '../../test/service_harness';
+import { harnessToday, startServiceHarness, type ServiceHarness } from '../../test/service_harness';
 import { ChatHistoryBottomSheet } from '../../components/sheet/chat_history_bottom_sheet';
 import { TarotPage } from './tarot_page';
 import { setHttpSession } from '../../common/http/http_session';
@@ -235,7 +235,7 @@ describe('TarotPage: the daily fortune', () => {
 
   it('with no card today, opens the drawing in the daily mode with its one position', async () => {
     const account = harness.service.store.createAccount();
-    account.luckyDays.delete(todayKey());
+    account.luckyDays.delete(harnessToday);
     expect(harness.service.store.today(account)).toBeUndefined();
     const redeemed = harness.service.store.redeemCode(harness.service.store.issueCode(account))!;
     await mountHome(redeemed.token);
@@ -295,9 +295,3 @@ describe('TarotPage: connectivity', () => {
     await act(() => reload.mock.results[0]?.value);
   });
 });
-
-function todayKey(): string {
-  const now = new Date();
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}

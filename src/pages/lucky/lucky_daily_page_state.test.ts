@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
 import { UserController } from '../../controllers/user_controller';
 import { LuckyDailyModel } from '../../models/lucky_daily_model';
-import { devToken, suiteServiceHarness } from '../../test/service_harness';
+import { devToken, harnessToday, suiteServiceHarness } from '../../test/service_harness';
 import { dateOf, dayKey, type CalendarDate } from './calendar_date';
 import { LuckyCalendarCache } from './lucky_calendar_cache';
 import { luckyDailyHeadStart } from './lucky_daily_head_start';
@@ -80,7 +80,7 @@ describe('the page state against the service', () => {
 
   /** Today's card drawn with its text still to be written, as the drawing screen leaves it. */
   function todayUnwritten(): string {
-    const today = harness().service.store.devAccount.luckyDays.get(dayKey(dateOf(new Date())));
+    const today = harness().service.store.devAccount.luckyDays.get(harnessToday);
     if (!today) throw new Error('the dev account has today drawn');
     today.record.content = null;
     runInAction(() => (user.luckyDaily = LuckyDailyModel.fromJson(today.record)));
