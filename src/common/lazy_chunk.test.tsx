@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { lazyChunk } from './lazy_chunk';
 
 const chunk = () => lazyChunk(async () => ({ default: () => <p>页面</p> }));
-const drawn = (View: () => React.ReactNode) =>
+const drawn = (View: ComponentType) =>
   render(
     <Suspense fallback={<p>加载中</p>}>
       <View />
