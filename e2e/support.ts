@@ -192,6 +192,32 @@ export async function freshAccountToken(
   return ((await signIn.json()) as { data: string }).data;
 }
 
+/** Opens the conversation whose name holds `name` from the home tab's history; gives its screen. */
+export async function openFromHistory(page: Page, name: string): Promise<Locator> {
+  await page.getByRole('button', { name: '提问记录' }).click();
+  await page
+    .getByRole('dialog', { name: '提问记录' })
+    .locator('[role="button"][tabindex="0"]')
+    .filter({ hasText: name })
+    .click();
+  return page.locator('[data-route="/chat"]');
+}
+
+/** A conversation with a question, created through the service as the home tab and the spread proposal do. */
+export async function askedConversation(request: APIRequestContext, token: string, question: string) {
+  const headers = { 'x-token': token };
+  const created = await request.post(`${serviceUrl}/v2/chat/new_chat`, {
+    headers,
+    data: { mode: '', chat_type: 'TAROT', profile_ids: [] },
+  });
+  const chatId = ((await created.json()) as { data: { chat: { id: string } } }).data.chat.id;
+  const proposed = await request.post(`${serviceUrl}/v2/tarot/pattern`, {
+    headers,
+    data: { question, chat_id: chatId, direct: true, mode: '' },
+  });
+  expect(proposed.ok()).toBe(true);
+}
+
 /** Chooses the astrology tab of a signed-in shell and waits until its first load (chart and overlay) is over. */
 export async function openAstroTab(page: Page): Promise<void> {
   const chartLoaded = page.waitForResponse((response) => response.url().includes('/v1/astro/astro_param'));
@@ -300,8 +326,8 @@ export const tileName = (shown: string): string => shown.replace('（逆）', '(
 
 /** Drags the row's card to the left by `distance` px with a finger, in small steps. */
 export async function swipeLeft(page: Page, target: Locator, distance: number) {
-  const found = await target.boundingBox();
-  if (!found) throw new Error('the row is not shown');
+  // a sheet still sliding in would carry the row away under the finger
+  const found = await restingBox(target);
   const y = found.y + found.height / 2;
   const x = found.x + found.width - 30;
   const touch = await page.context().newCDPSession(page);
