@@ -3,11 +3,20 @@
 // rebuild, React's commit, layout and reading the worker's replies; painting is not counted), the
 // total, and the answer's DOM node count at the end, for the conversation screen (one refresh per
 // frame, complete blocks kept, parsed in the worker) beside a naive renderer that parses and draws
-// the whole answer at every piece.
+// the whole answer at every piece. The two take turns, round by round, in one browser.
 import { join } from 'node:path';
 import { build as viteBuild, loadConfigFromFile } from 'vite';
 import react from '@vitejs/plugin-react';
-import { launchPhone, printTable, serve, stats } from './lib.mjs';
+import {
+  alternate,
+  budget as budgetLine,
+  launchPhone,
+  printTable,
+  report,
+  serve,
+  stats,
+  watchLoad,
+} from './lib.mjs';
 import { answerEndingInList, streamingAnswer } from './streaming/answer.mjs';
 import { root } from '../scripts/setup.mjs';
 
@@ -19,7 +28,9 @@ const pieceIntervalMs = Number(process.env.BENCH_PIECE_INTERVAL_MS ?? 8);
 // the naive renderer is slow enough that timing every piece would take many minutes
 const naiveStride = Number(process.env.BENCH_NAIVE_STRIDE ?? 40);
 const budget = { p95Ms: 4, totalRatio: 0.3 };
+const rounds = Number(process.env.BENCH_ROUNDS ?? 2);
 
+const load = watchLoad();
 const outDir = join(root, 'test-results', 'bench-streaming');
 // the worker is bundled as the app's is
 const appConfig = await loadConfigFromFile(
@@ -39,11 +50,9 @@ await viteBuild({
 });
 const server = await serve({}, outDir);
 const { browser, newPage } = await launchPhone();
+const answerChars = Number(process.env.BENCH_ANSWER_CHARS ?? 20_000);
 const answers = [
-  {
-    name: `${Number(process.env.BENCH_ANSWER_CHARS ?? 20_000)} characters`,
-    text: streamingAnswer(Number(process.env.BENCH_ANSWER_CHARS ?? 20_000)),
-  },
+  { name: `${answerChars} characters`, text: streamingAnswer(answerChars) },
   { name: 'ending in an 800-item list', text: answerEndingInList(800) },
 ];
 
@@ -58,27 +67,34 @@ async function run(mode, answer) {
   return result;
 }
 
-const summarise = (result) => {
-  const s = stats(result.refreshMs);
-  return { p50: s.median, p95: s.p95, max: s.max, total: result.totalMs, refreshes: result.refreshMs.length };
+// every refresh of every round; the total of the median round
+const summarise = (runs) => {
+  const s = stats(runs.flatMap((result) => result.refreshMs));
+  return {
+    p50: s.median,
+    p95: s.p95,
+    max: s.max,
+    total: stats(runs.map((result) => result.totalMs)).median,
+    refreshes: runs[0].refreshMs.length,
+  };
 };
-const ms = (value) => value.toFixed(2);
 
 const figures = [];
 for (const answer of answers) {
-  const incremental = await run('incremental', answer.text);
-  const naive = await run('naive', answer.text);
-  const a = summarise(incremental);
-  const n = summarise(naive);
-  const ratio = a.total / n.total;
-  const sameText = incremental.shownText === naive.shownText;
-  // the Markdown marks take a part of the answer; far less shown means the answer was not drawn whole
-  const shownWhole = incremental.shownText.length > answer.text.length * 0.5;
-  figures.push({ answer, incremental, naive, a, n, ratio, sameText, shownWhole });
+  const results = await alternate(rounds, {
+    incremental: () => run('incremental', answer.text),
+    naive: () => run('naive', answer.text),
+  });
+  const [incremental] = results.incremental;
+  const [naive] = results.naive;
+  const a = summarise(results.incremental);
+  const n = summarise(results.naive);
+  figures.push({ answer, incremental, naive, a, n, ratio: a.total / n.total });
 }
 await browser.close();
 server.close();
 
+const ms = (value) => value.toFixed(2);
 printTable(
   figures.flatMap(({ answer, incremental, naive, a, n }) => [
     {
@@ -103,34 +119,34 @@ printTable(
     },
   ]),
 );
-for (const { answer, incremental, a, ratio, sameText, shownWhole } of figures) {
-  console.log(
-    `budget (${answer.name}): p95 ≤ ${budget.p95Ms} ms per refresh (${ms(a.p95)}), total ≤ ${budget.totalRatio}× naive (${ratio.toFixed(3)}×)`,
-  );
+const checks = figures.map(({ answer, incremental, naive }) => {
+  const sameText = incremental.shownText === naive.shownText;
   if (!sameText) console.log(`${answer.name}: the two renderers show different texts`);
-  if (!shownWhole)
-    console.log(`${answer.name}: only ${incremental.shownText.length} characters of the answer are shown`);
-}
-const within = ({ a, ratio, shownWhole }) =>
-  shownWhole && a.p95 <= budget.p95Ms && ratio <= budget.totalRatio;
-console.log(
-  JSON.stringify({
-    bench: 'streaming',
-    cpuSlowdown: 4,
-    viewport: '390x844',
+  // the Markdown marks take a part of the answer; far less shown means the answer was not drawn whole
+  const shownWhole = incremental.shownText.length > answer.text.length * 0.5;
+  if (!shownWhole) console.log(`${answer.name}: only ${incremental.shownText.length} characters are shown`);
+  return { sameText, shownWhole };
+});
+report(
+  'streaming',
+  figures.flatMap(({ answer, a, ratio }) => [
+    budgetLine(`p95 per refresh, ${answer.name}`, a.p95, budget.p95Ms, { unit: ' ms', digits: 2 }),
+    budgetLine(`total to naive, ${answer.name}`, ratio, budget.totalRatio, { unit: '×', digits: 3 }),
+  ]),
+  load.stop(),
+  {
     pieceBytes,
     pieceIntervalMs,
-    answers: figures.map(({ answer, incremental, naive, a, n, ratio, sameText, ...rest }) => ({
+    rounds,
+    answers: figures.map(({ answer, incremental, naive, a, n, ratio }, index) => ({
       answer: answer.name,
       answerChars: answer.text.length,
       pieces: incremental.pieces,
       incremental: { ...a, domNodes: incremental.domNodes },
       naive: { ...n, domNodes: naive.domNodes, timedEvery: naiveStride },
       totalRatio: ratio,
-      sameText,
+      ...checks[index],
       shownChars: incremental.shownText.length,
-      withinBudget: within({ a, ratio, ...rest }),
     })),
-    withinBudget: figures.every(within),
-  }),
+  },
 );
