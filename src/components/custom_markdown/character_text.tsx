@@ -97,7 +97,7 @@ export function pieceStyle(
  */
 export type ShownAt = Map<number, number>;
 
-export const faded = -1;
+const faded = -1;
 
 const ShownCharacters = createContext<ShownAt>(new Map());
 
@@ -129,12 +129,12 @@ export function useReveal(text: string): { generation: number; shownAt: ShownAt 
   return { generation, shownAt };
 }
 
-export const fadeMs = 150;
+const fadeMs = 150;
 /** A little past the fade, which starts with the frame after the characters were committed. */
 export const foldAfterMs = fadeMs + 50;
 
 /** Consecutive characters of a text that show alike: faded in, or fading in since the same moment. */
-export interface FadeSegment {
+interface FadeSegment {
   readonly text: string;
   /** where its first character stands in the Markdown text */
   readonly at: number;
@@ -143,7 +143,7 @@ export interface FadeSegment {
 }
 
 /** The segments of a text's characters, given when each first showed. */
-export function fadeSegments(pieces: readonly TextPiece[], offset: number, shownAt: ShownAt): FadeSegment[] {
+function fadeSegments(pieces: readonly TextPiece[], offset: number, shownAt: ShownAt): FadeSegment[] {
   const segments: FadeSegment[] = [];
   let text = '';
   let at = 0;

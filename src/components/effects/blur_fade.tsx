@@ -1,6 +1,7 @@
-// Content that emerges from transparency and blur. Used once per character of a streamed answer,
-// so a view is one CSS animation: JavaScript touches it only when `visible` changes. Played in, it
-// leaves nothing behind: no filter stays on the content to be painted apart.
+// Content that emerges from transparency and blur. Used for every group of characters that shows in
+// a refresh of a streamed answer, so a view is one CSS animation: JavaScript touches it only when
+// `visible` changes, or to resume one drawn anew. Played in, it leaves nothing behind: no filter
+// stays on the content to be painted apart.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './blur_fade.module.css';
 
