@@ -126,6 +126,17 @@ describe('TarotPage: conversations', () => {
     },
   );
 
+  it('taps while a conversation is being created do nothing, from either entry', async () => {
+    await mountHome();
+    harness.sent.length = 0;
+    const start = screen.getByRole('button', { name: '开始占卜' });
+    const topic = screen.getByRole('button', { name: /寻找爱情之路/ });
+    for (const entry of [start, start, topic]) fireEvent.click(entry);
+    await settled(['/', '/chat']);
+    expect((appNavigator.currentArguments as ChatPageArguments).subtype).toBeUndefined();
+    expect(sentPaths()).toEqual(['/v2/chat/new_chat']);
+  });
+
   it('a conversation that cannot be created closes the overlay and opens nothing', async () => {
     await mountHome();
     harness.faultFor = { '/new_chat': 'status=500' };
@@ -248,6 +259,17 @@ describe('TarotPage: the daily fortune', () => {
     expect(args.patternData?.map(({ name, desc }) => ({ name, desc }))).toEqual([
       { name: '宇宙的指引', desc: '深吸一口气，选择你内心最有感应的牌。' },
     ]);
+  });
+
+  it('three quick taps open one page: a tap while the first is under way does nothing', async () => {
+    await mountHome();
+    harness.sent.length = 0;
+    const card = fortuneCard();
+    for (let tap = 0; tap < 3; tap++) fireEvent.click(card);
+    await settled(['/', '/lucky/daily']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(openRoutes()).toEqual(['/', '/lucky/daily']);
+    expect(sentPaths()).toEqual(['/profile']);
   });
 
   it('when the reload fails, closes the overlay and opens nothing', async () => {
