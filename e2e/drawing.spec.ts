@@ -139,6 +139,63 @@ test.describe('drawing for a conversation', () => {
     expect([...turned.keys()]).not.toEqual([...atRest.keys()]);
   });
 
+  test('each shuffle pass is set up over a few frames, sets off at once, and ends before the next', async ({
+    page,
+  }) => {
+    // every card animation of the shuffle, with the frame it was made in
+    await page.addInitScript(() => {
+      const made: Array<{ animation: Animation; frame: number }> = [];
+      (window as unknown as { __moves: typeof made }).__moves = made;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        const animation = animate.apply(this, args);
+        if (this.closest('[data-testid="shuffle"]'))
+          made.push({ animation, frame: Number(document.timeline.currentTime) });
+        return animation;
+      };
+    });
+    const passes = () =>
+      page.evaluate(() => {
+        const made = (window as unknown as { __moves: Array<{ animation: Animation; frame: number }> })
+          .__moves;
+        const byStart = new Map<number, typeof made>();
+        for (const move of made) {
+          const start = Number(move.animation.startTime);
+          byStart.set(start, [...(byStart.get(start) ?? []), move]);
+        }
+        return [...byStart].map(([start, moves]) => {
+          const perFrame = new Map<number, number>();
+          for (const { frame } of moves) perFrame.set(frame, (perFrame.get(frame) ?? 0) + 1);
+          const timing = moves.map(({ animation }) => animation.effect!.getComputedTiming());
+          return {
+            start,
+            cards: moves.length,
+            fills: [...new Set(timing.map(({ fill }) => fill))],
+            end: start + Math.max(...timing.map(({ duration }) => Number(duration))),
+            frames: [...perFrame.keys()].sort((a, b) => a - b),
+            mostInAFrame: Math.max(...perFrame.values()),
+          };
+        });
+      });
+    await openThreeCardDrawing(page);
+    const shuffle = page.getByTestId('shuffle');
+    // two passes, then the cards gather
+    await expect.poll(async () => (await passes()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    await shuffle.getByRole('button', { name: '停止洗牌' }).tap();
+    await expect(shuffle).toHaveCount(0, { timeout: 10_000 });
+
+    const run = (await passes()).sort((a, b) => a.start - b.start);
+    expect(run.length).toBeGreaterThanOrEqual(3);
+    for (const [at, pass] of run.entries()) {
+      expect(pass).toMatchObject({ cards: 78, fills: ['backwards'] });
+      // no frame sets up the whole pass
+      expect(pass.frames.length).toBeGreaterThan(1);
+      expect(pass.mostInAFrame).toBeLessThanOrEqual(26);
+      const next = run[at + 1];
+      if (next) expect(pass.end).toBeLessThanOrEqual(next.frames[0]!);
+    }
+  });
+
   test('the enlarged card: back and "换一张" put it back, "确定" names it and places it', async ({
     page,
   }) => {
