@@ -43,6 +43,8 @@ export default defineConfig({
         hasTouch: true,
         isMobile: true,
         locale: 'zh-CN',
+        // the phone's zone: the pinned clock of every test (e2e/support.ts) reads in it
+        timezoneId: 'Asia/Shanghai',
         launchOptions: {
           executablePath: chromiumPath(),
           // no background traffic: the machine's network is closed

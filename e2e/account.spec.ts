@@ -1,5 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { acceptedPrivacy, appOrigin, inTrialMode, signedIn, storedToken } from './support';
+import { type BrowserContext, type Page } from '@playwright/test';
+import { acceptedPrivacy, appOrigin, expect, inTrialMode, signedIn, storedToken, test } from './support';
 
 /** The rows that the store-review mode hides. */
 const trialHiddenRows = [

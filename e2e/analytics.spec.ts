@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { serviceUrl, storedToken } from './support';
+import { expect, serviceUrl, storedToken, test } from './support';
 
 interface CapturedEvent {
   event: string;

@@ -1,10 +1,10 @@
 // The Android project as `npm run cap -- sync android` leaves it (no Android SDK here, so no APK is
 // built): every Capacitor plugin wired into Gradle, the manifest's permissions and app links.
-import { expect, test } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
+import { expect, test } from './support';
 
 const root = join(import.meta.dirname, '..');
 const android = join(root, 'android');

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshAccountToken, openAstroTab, signedIn } from './support';
+import { type Page } from '@playwright/test';
+import { expect, freshAccountToken, openAstroTab, restingBox, signedIn, test } from './support';
 
 const screens = 'test-results/screens';
 
@@ -119,93 +119,99 @@ test('合盘 shows two profiles’ chart without the interpretation, and 星盘 
   await expect(page.getByRole('region', { name: '星盘解读' })).toBeVisible();
 });
 
-test('a chart type with a time steps it by the chosen interval and takes a picked time', async ({
-  context,
-  page,
-}) => {
-  // eight chart loads and three pickers
-  test.slow();
-  // "now" is the latest time the bar and its picker allow
-  await page.clock.setFixedTime(new Date(2024, 2, 5, 7, 9));
-  await signedIn(context);
-  await page.goto('/');
-  await openAstroTab(page);
-  const charts = watchChartRequests(page);
+test.describe('at a moment in early March of a leap year', () => {
+  test.use({ now: '2024-03-05T07:09:00' });
 
-  await chartAfter(page, () => chip(page, '三限单盘').click());
-  expect(charts.at(-1)).toMatchObject({ type: 'Tertiary_Progression', time_str: '2024-03-05 07:09' });
-  const time = page.getByRole('button', { name: '星盘时间' });
-  await expect(time).toHaveText('2024-03-05 07:09');
-  await chartAfter(page, () => page.getByRole('button', { name: '上一个时间' }).click());
-  await expect(time).toHaveText('2024-03-05 06:09');
-  expect(charts.at(-1)).toMatchObject({ time_str: '2024-03-05 06:09' });
+  test('a chart type with a time steps it by the chosen interval and takes a picked time', async ({
+    context,
+    page,
+    pinnedClock,
+  }) => {
+    // eight chart loads and three pickers
+    test.slow();
+    // "now" is the latest time the bar and its picker allow: it stands still here
+    await page.clock.setFixedTime(pinnedClock.now());
+    await signedIn(context);
+    await page.goto('/');
+    await openAstroTab(page);
+    const charts = watchChartRequests(page);
 
-  // the step's wheel picker follows a drag, snaps to a row and takes it on 确定
-  await page.getByRole('button', { name: '时间间隔' }).click();
-  const wheel = page.getByRole('slider', { name: '选项' });
-  await expect(wheel).toHaveAttribute('aria-valuetext', '间隔一小时');
-  const box = (await wheel.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 44, { steps: 8 });
-  await page.mouse.move(x, y - 90, { steps: 8 });
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-  await expect(wheel).toHaveAttribute('aria-valuetext', '间隔一周');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${screens}/bottom_picker_turned.png` });
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('button', { name: '时间间隔' })).toHaveText('间隔一周');
-  // choosing the step loads nothing
-  expect(charts).toHaveLength(2);
-  await chartAfter(page, () => page.getByRole('button', { name: '上一个时间' }).click());
-  await expect(time).toHaveText('2024-02-27 06:09');
-  // never past now
-  await chartAfter(page, () => page.getByRole('button', { name: '下一个时间' }).click());
-  await chartAfter(page, () => page.getByRole('button', { name: '下一个时间' }).click());
-  await expect(time).toHaveText('2024-03-05 07:09');
+    await chartAfter(page, () => chip(page, '三限单盘').click());
+    expect(charts.at(-1)).toMatchObject({ type: 'Tertiary_Progression', time_str: '2024-03-05 07:09' });
+    const time = page.getByRole('button', { name: '星盘时间' });
+    await expect(time).toHaveText('2024-03-05 07:09');
+    await chartAfter(page, () => page.getByRole('button', { name: '上一个时间' }).click());
+    await expect(time).toHaveText('2024-03-05 06:09');
+    expect(charts.at(-1)).toMatchObject({ time_str: '2024-03-05 06:09' });
 
-  // the time picker keeps the day inside the month and hands over the time chosen
-  await time.click();
-  const picker = page.getByRole('dialog', { name: '选择时间' });
-  const field = (name: string) => picker.getByRole('slider', { name, exact: true });
-  await expect(field('年')).toHaveAttribute('aria-valuetext', '2024年');
-  await expect(field('月')).toHaveAttribute('aria-valuetext', '3月');
-  await expect(field('日')).toHaveAttribute('aria-valuetext', '5日');
-  await expect(field('时')).toHaveAttribute('aria-valuetext', '07时');
-  await expect(field('分')).toHaveAttribute('aria-valuetext', '09分');
-  await expect(picker.getByRole('button', { name: '明天' })).toBeDisabled();
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${screens}/date_time_picker.png` });
-  // the days of the current month end at today's
-  await field('日').press('ArrowDown');
-  await expect(field('日')).toHaveAttribute('aria-valuetext', '5日');
-  await field('月').press('ArrowUp');
-  await field('月').press('ArrowUp');
-  await expect(field('月')).toHaveAttribute('aria-valuetext', '1月');
-  for (let step = 0; step < 26; step++) await field('日').press('ArrowDown');
-  await expect(field('日')).toHaveAttribute('aria-valuetext', '31日');
-  await field('月').press('ArrowDown');
-  await expect(field('月')).toHaveAttribute('aria-valuetext', '2月');
-  await expect(field('日')).toHaveAttribute('aria-valuetext', '29日');
-  await page.waitForTimeout(600);
-  await chartAfter(page, () => picker.getByRole('button', { name: '确定' }).click());
-  await expect(time).toHaveText('2024-02-29 07:09');
-  expect(charts.at(-1)).toMatchObject({ time_str: '2024-02-29 07:09' });
+    // the step's wheel picker follows a drag, snaps to a row and takes it on 确定
+    await page.getByRole('button', { name: '时间间隔' }).click();
+    const wheel = page.getByRole('slider', { name: '选项' });
+    await expect(wheel).toHaveAttribute('aria-valuetext', '间隔一小时');
+    // the drag starts once the sheet has come to rest where it opens
+    const box = await restingBox(wheel);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 44, { steps: 8 });
+    await page.mouse.move(x, y - 90, { steps: 8 });
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await expect(wheel).toHaveAttribute('aria-valuetext', '间隔一周');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${screens}/bottom_picker_turned.png` });
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('button', { name: '时间间隔' })).toHaveText('间隔一周');
+    // choosing the step loads nothing
+    expect(charts).toHaveLength(2);
+    await chartAfter(page, () => page.getByRole('button', { name: '上一个时间' }).click());
+    await expect(time).toHaveText('2024-02-27 06:09');
+    // never past now
+    await chartAfter(page, () => page.getByRole('button', { name: '下一个时间' }).click());
+    await chartAfter(page, () => page.getByRole('button', { name: '下一个时间' }).click());
+    await expect(time).toHaveText('2024-03-05 07:09');
 
-  // closed by a tap outside, it changes nothing
-  const sentBefore = charts.length;
-  await time.click();
-  await expect(picker).toBeVisible();
-  await page.mouse.click(195, 40);
-  await expect(picker).toBeHidden();
-  await expect(time).toHaveText('2024-02-29 07:09');
-  expect(charts).toHaveLength(sentBefore);
+    // the time picker keeps the day inside the month and hands over the time chosen
+    await time.click();
+    const picker = page.getByRole('dialog', { name: '选择时间' });
+    const field = (name: string) => picker.getByRole('slider', { name, exact: true });
+    await expect(field('年')).toHaveAttribute('aria-valuetext', '2024年');
+    await expect(field('月')).toHaveAttribute('aria-valuetext', '3月');
+    await expect(field('日')).toHaveAttribute('aria-valuetext', '5日');
+    await expect(field('时')).toHaveAttribute('aria-valuetext', '07时');
+    await expect(field('分')).toHaveAttribute('aria-valuetext', '09分');
+    await expect(picker.getByRole('button', { name: '明天' })).toBeDisabled();
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: `${screens}/date_time_picker.png` });
+    // the days of the current month end at today's
+    await field('日').press('ArrowDown');
+    await expect(field('日')).toHaveAttribute('aria-valuetext', '5日');
+    await field('月').press('ArrowUp');
+    await field('月').press('ArrowUp');
+    await expect(field('月')).toHaveAttribute('aria-valuetext', '1月');
+    for (let step = 0; step < 26; step++) await field('日').press('ArrowDown');
+    await expect(field('日')).toHaveAttribute('aria-valuetext', '31日');
+    await field('月').press('ArrowDown');
+    await expect(field('月')).toHaveAttribute('aria-valuetext', '2月');
+    await expect(field('日')).toHaveAttribute('aria-valuetext', '29日');
+    await page.waitForTimeout(600);
+    await chartAfter(page, () => picker.getByRole('button', { name: '确定' }).click());
+    await expect(time).toHaveText('2024-02-29 07:09');
+    expect(charts.at(-1)).toMatchObject({ time_str: '2024-02-29 07:09' });
 
-  await chartAfter(page, () => chip(page, '本命盘').click());
-  await expect(time).toHaveCount(0);
+    // closed by a tap outside, it changes nothing
+    const sentBefore = charts.length;
+    await time.click();
+    await expect(picker).toBeVisible();
+    await page.mouse.click(195, 40);
+    await expect(picker).toBeHidden();
+    await expect(time).toHaveText('2024-02-29 07:09');
+    expect(charts).toHaveLength(sentBefore);
+
+    await chartAfter(page, () => chip(page, '本命盘').click());
+    await expect(time).toHaveCount(0);
+  });
 });
 
 test('the full chooser: the veil changes nothing, a label loads its chart and shows its chip', async ({

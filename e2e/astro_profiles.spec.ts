@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { freshAccountToken, openAstroTab, serviceUrl, signedIn, swipeLeft } from './support';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, freshAccountToken, openAstroTab, serviceUrl, signedIn, swipeLeft, test } from './support';
 
 const screens = 'test-results/screens';
 
@@ -118,6 +118,8 @@ test('a new user adds a birth profile with its place, edits and deletes profiles
   await page.screenshot({ path: `${screens}/profile_form_empty.png` });
   await form(page).getByRole('button', { name: '添加' }).click();
   await expect(page.getByText('请输入名称', { exact: true }).first()).toBeVisible();
+  // while a snack bar shows, a picker's "确定" closes only the snack bar, as going back one step does
+  await expect(page.getByRole('status')).toHaveCount(0);
   await fillForm(
     page,
     {

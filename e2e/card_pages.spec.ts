@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { signedIn } from './support';
+import { expect, signedIn, test } from './support';
 
 const screens = 'test-results/screens';
 

@@ -1,21 +1,16 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+import { type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { astroQuestionsMap } from '../fake-service/fixtures/remote_content';
 import { htmlCorpus } from '../src/test/markdown_samples';
 import {
   appOrigin,
   drawCards,
   drawnCardTiles,
+  expect,
   freshAccountToken,
   openAstroTab,
   serviceUrl,
   signedIn,
+  test,
   tileName,
 } from './support';
 

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { openComponentFixture, type FixtureWindow } from './component_fixture';
+import { expect, test } from './support';
 
 const screens = 'test-results/screens';
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshAccountToken, signedIn } from './support';
+import { type Page } from '@playwright/test';
+import { expect, freshAccountToken, signedIn, test } from './support';
 
 const screens = 'test-results/screens';
 

@@ -1,9 +1,10 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 import { cardBaseInfos } from '../src/common/card_info/card_base_info';
 import {
   countCommits,
   drawCards,
   drawnCardTiles,
+  expect,
   fingerDrag,
   fingerTap,
   freshAccountToken,
@@ -11,6 +12,7 @@ import {
   signedIn,
   stopShuffle,
   tappableFanPoint,
+  test,
   tileName,
 } from './support';
 

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshAccountToken, serviceUrl, signedIn, swipeLeft } from './support';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, freshAccountToken, serviceUrl, signedIn, swipeLeft, test } from './support';
 
 const screens = 'test-results/screens';
 

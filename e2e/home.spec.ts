@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { countCommits, freshAccountToken, signedIn, storedToken } from './support';
+import { type Locator, type Page } from '@playwright/test';
+import { countCommits, expect, freshAccountToken, signedIn, storedToken, test } from './support';
 
 const screens = 'test-results/screens';
 
@@ -189,7 +189,9 @@ test.describe('the home tab, signed in', () => {
     expect(stopped).toMatch(/^matrix\(1, 0, 0, 1, /);
     await page.waitForTimeout(200);
     expect(await offset()).toBe(stopped);
-    // covered by the new page, the glow is not painted any more
+    // covered by the new page once it has slid in (until then the home tab is still seen), the
+    // glow is not painted any more
+    await expect(home).toBeHidden();
     const coveredGlow = await glowPixels();
     await page.waitForTimeout(400);
     expect(await glowPixels()).toBe(coveredGlow);
@@ -197,10 +199,11 @@ test.describe('the home tab, signed in', () => {
 
   test('until the first screen is marked the fills are still CSS pictures, close to the live ones that follow, and the part below the fold is not built', async ({
     page,
+    pinnedClock,
   }) => {
     // timers and frames stand still, so the first screen is not marked until the clock runs
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
+    await page.clock.install({ time: pinnedClock.now() });
+    await page.clock.pauseAt(pinnedClock.now() + 1000);
     await openHome(page);
     const home = page.locator('[data-route="/"]');
     const backPicture = home.locator('img[src$="/assets/tarot-back.webp"]');

@@ -1,10 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
-import { drawCards, fingerDrag, freshAccountToken, serviceUrl, signedIn } from './support';
+import { type Page } from '@playwright/test';
+import {
+  addDays,
+  dayKey as keyOf,
+  dayOf,
+  drawCards,
+  expect,
+  fingerDrag,
+  freshAccountToken,
+  serviceUrl,
+  signedIn,
+  test,
+} from './support';
 
 const screens = 'test-results/screens';
 
 const pad = (value: number) => String(value).padStart(2, '0');
-const keyOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 /** Every text the fortune view shows while it grows, collected in the page as it changes. */
 async function recordFortuneTexts(page: Page): Promise<void> {
@@ -23,6 +33,7 @@ test('today drawn: the fortune streams in pieces cut inside its characters, then
   context,
   page,
   request,
+  now,
 }) => {
   // the whole text comes a few bytes at a time
   test.slow();
@@ -41,11 +52,11 @@ test('today drawn: the fortune streams in pieces cut inside its characters, then
   const [name] = await drawCards(page, 1);
   const daily = page.locator('[data-route="/lucky/daily"]');
   await expect(daily.getByText('每日运势')).toBeVisible();
-  const today = new Date();
+  const today = dayOf(now);
   const section = daily.getByRole('region', { name: '运势内容' });
   await expect(section).toHaveAttribute('data-day', keyOf(today));
   await expect(
-    section.getByText(`${today.getMonth() + 1}月${today.getDate()}日`, { exact: false }),
+    section.getByText(`${today.getUTCMonth() + 1}月${today.getUTCDate()}日`, { exact: false }),
   ).toBeVisible();
   const cardName = (name ?? '').replace('（逆）', '');
   // the card's own heading, not the streamed text's first one, which reads the same while it grows
@@ -87,7 +98,7 @@ test('today drawn: the fortune streams in pieces cut inside its characters, then
   await page.screenshot({ path: `${screens}/lucky_daily_streamed.png` });
 });
 
-const monthTitle = (date: Date) => `${date.getFullYear()}年${pad(date.getMonth() + 1)}月`;
+const monthTitle = (date: Date) => `${date.getUTCFullYear()}年${pad(date.getUTCMonth() + 1)}月`;
 
 /** Pages the month grid back until it shows the month of `date`. */
 async function showMonthOf(page: Page, date: Date) {
@@ -102,6 +113,7 @@ test('the calendar: past days with and without a card, a failed load tried again
   context,
   page,
   request,
+  now,
 }) => {
   await signedIn(context, await freshAccountToken(request));
   const months: string[] = [];
@@ -133,9 +145,8 @@ test('the calendar: past days with and without a card, a failed load tried again
   await expect(daily.getByTestId('month-grid')).toHaveCSS('opacity', '1');
 
   // a day with a card, fetched once however often it is chosen
-  const now = new Date();
-  const withCard = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  const locked = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 5);
+  const withCard = addDays(dayOf(now), -1);
+  const locked = addDays(dayOf(now), -5);
   const fetched: string[] = [];
   await page.route('**/v2/tarot/lucky_daily_content/*', (route) => {
     fetched.push(new URL(route.request().url()).pathname.split('/').pop() ?? '');
@@ -150,7 +161,11 @@ test('the calendar: past days with and without a card, a failed load tried again
   await expect(section.getByText('运势内容加载失败')).toBeVisible();
   await section.getByRole('button', { name: '重新加载' }).tap();
   await expect(section.getByTestId('fortune-text')).toContainText('整体运势');
-  await expect(grid.locator(`[data-day="${keyOf(withCard)}"][data-selected]`)).toHaveCount(1);
+  // filled in its month's page (a neighbouring month's page may show it greyed, filled as well)
+  const ownMonth = grid.locator(`[data-month="${monthTitle(withCard)}"]`);
+  await expect(
+    ownMonth.locator(`[data-day="${keyOf(withCard)}"][data-selected]:not([data-outside])`),
+  ).toHaveCount(1);
   await page.screenshot({ path: `${screens}/lucky_daily_month.png` });
 
   // a grey day of the month before does nothing
@@ -170,8 +185,8 @@ test('the calendar: past days with and without a card, a failed load tried again
   await expect(section.getByTestId('fortune-text')).toContainText('整体运势');
   expect(fetched.filter((day) => day === keyOf(withCard))).toHaveLength(2);
   // the chevrons page through months across the year's end, each month asked for once
-  const before = new Date(withCard.getFullYear(), withCard.getMonth() - 1, 1);
-  const after = new Date(withCard.getFullYear(), withCard.getMonth() + 1, 1);
+  const before = new Date(Date.UTC(withCard.getUTCFullYear(), withCard.getUTCMonth() - 1, 1));
+  const after = new Date(Date.UTC(withCard.getUTCFullYear(), withCard.getUTCMonth() + 1, 1));
   await grid.getByRole('button', { name: '上个月' }).tap();
   await expect(grid.getByText(monthTitle(before), { exact: true })).toBeVisible();
   await grid.getByRole('button', { name: '下个月' }).tap();
@@ -195,12 +210,12 @@ test('the calendar: past days with and without a card, a failed load tried again
   const box = (await strip.boundingBox())!;
   const middle = box.y + box.height / 2;
   await fingerDrag(page, { x: box.x + 60, y: middle }, { x: box.x + box.width - 20, y: middle }, 8);
-  const weekBefore = new Date(withCard.getFullYear(), withCard.getMonth(), withCard.getDate() - 7);
+  const weekBefore = addDays(withCard, -7);
   const shownDay = strip.locator(`[data-day="${keyOf(weekBefore)}"]`);
   await expect.poll(async () => Math.round((await shownDay.boundingBox())?.x ?? -1) >= 0).toBe(true);
   await expect.poll(async () => ((await shownDay.boundingBox())?.x ?? 999) < box.width).toBe(true);
   await shownDay.tap();
-  const taken = weekBefore.getMonth() === withCard.getMonth();
+  const taken = weekBefore.getUTCMonth() === withCard.getUTCMonth();
   await expect(section).toHaveAttribute('data-day', keyOf(taken ? weekBefore : withCard));
   const question = daily.getByRole('region', { name: '你可能想问' }).getByRole('button').first();
   const asked = (await question.innerText()).trim();

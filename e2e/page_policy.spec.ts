@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { acceptedPrivacy, appOrigin } from './support';
+import { acceptedPrivacy, appOrigin, expect, test } from './support';
 
 test('no request after the WeChat redirect carries the sign-in code in its Referer', async ({
   context,

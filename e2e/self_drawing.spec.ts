@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { countCommits, fingerDrag, freshAccountToken, signedIn, type Point } from './support';
+import { type Locator, type Page } from '@playwright/test';
+import { countCommits, expect, fingerDrag, freshAccountToken, signedIn, test, type Point } from './support';
 
 const screens = 'test-results/screens';
 

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
-import { freshAccountToken, signedIn } from './support';
+import { type Page } from '@playwright/test';
+import { expect, freshAccountToken, signedIn, test } from './support';
 
 const screens = 'test-results/screens';
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -58,7 +58,8 @@ test('the poster saves as a PNG named by the clock, three times its painted size
 
   const painted = await poster.boundingBox();
   if (!painted) throw new Error('the poster is not shown');
-  const before = Date.now();
+  const pageNow = () => page.evaluate(() => Date.now());
+  const before = await pageNow();
   const downloading = page.waitForEvent('download');
   await sheet.getByRole('button', { name: '保存' }).click();
   const download = await downloading;
@@ -66,7 +67,7 @@ test('the poster saves as a PNG named by the clock, three times its painted size
   expect(name).toMatch(/^tarot_share_\d{13}\.png$/);
   const stamp = Number(name.slice('tarot_share_'.length, -'.png'.length));
   expect(stamp).toBeGreaterThanOrEqual(before);
-  expect(stamp).toBeLessThanOrEqual(Date.now());
+  expect(stamp).toBeLessThanOrEqual(await pageNow());
 
   const bytes = await readFile(await download.path());
   expect([...bytes.subarray(0, 8)]).toEqual(pngSignature);

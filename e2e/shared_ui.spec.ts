@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { acceptedPrivacy, freshAccountToken, inTrialMode, signedIn } from './support';
+import { type Page } from '@playwright/test';
+import { acceptedPrivacy, expect, freshAccountToken, inTrialMode, signedIn, test } from './support';
 
 const screens = 'test-results/screens';
 

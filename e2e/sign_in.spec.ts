@@ -1,10 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { appOrigin, storedToken } from './support';
+import { acceptedPrivacy, appOrigin, expect, storedToken, test } from './support';
 
-test.beforeEach(async ({ context }) => {
-  // the privacy notice is tried in its own test
-  await context.addInitScript(() => localStorage.setItem('lolo.privacyPolicy', 'true'));
-});
+// the privacy notice is tried in its own test
+test.beforeEach(({ context }) => acceptedPrivacy(context));
 
 test('signs in through the WeChat authorisation page and lands on "/"', async ({ page }) => {
   await page.goto('/');

@@ -1,11 +1,103 @@
-// Ways into the app for browser tests.
+// Ways into the app for browser tests, and the `test` they all run under: a pinned clock, in the page
+// and in the fake service alike, and no page error let pass.
 import {
+  test as base,
   expect,
   type APIRequestContext,
   type BrowserContext,
   type Locator,
   type Page,
 } from '@playwright/test';
+import { clockHeaderValue, CLOCK_HEADER, instantOfWallTime } from '../fake-service/src/clock';
+
+export { expect };
+
+/**
+ * Where the clock stands when a test starts, as the phone's wall clock reads it in its zone (the
+ * context's `timezoneId`); it runs on from there. A test chooses another with `test.use({ now })`.
+ */
+export const defaultMoment = '2026-06-15T10:00:00';
+
+/** The phone's zone when a test names none. */
+export const defaultZone = 'Asia/Shanghai';
+
+/** The instant at which the clocks of `zone` read `moment` ("yyyy-MM-ddTHH:mm[:ss]"). */
+export function instantOf(moment: string, zone: string): number {
+  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(moment);
+  if (!match) throw new Error(`a moment reads yyyy-MM-ddTHH:mm[:ss], not "${moment}"`);
+  const [year, month, day, hour, minute, second = 0] = match.slice(1).map(Number) as number[];
+  return instantOfWallTime({ year: year!, month: month!, day: day!, hour, minute, second }, zone);
+}
+
+/**
+ * A day of the phone's calendar as a Date at midnight UTC, so that the runner's own zone never moves
+ * it: read it with the UTC getters (or `dayKey`), shift it with `addDays`.
+ */
+export function dayOf(moment: string): Date {
+  return new Date(`${moment.slice(0, 10)}T00:00:00Z`);
+}
+
+export const addDays = (day: Date, days: number): Date => new Date(day.getTime() + days * 86_400_000);
+
+/** "yyyy-MM-dd" */
+export const dayKey = (day: Date): string => day.toISOString().slice(0, 10);
+
+interface PinnedClock {
+  /** how far the pinned clock runs ahead of the real one */
+  offsetMs: number;
+  /** what the pinned clock reads now, in ms since 1970 */
+  now(): number;
+}
+
+/**
+ * Moves the page's `Date` by `offsetMs` and leaves it running. Timers, frames and `performance` stay
+ * real: a full fake clock (`page.clock.install`) also swaps `performance` for one whose marks no
+ * observer sees, which would change what the app does. Tests that steer time install that clock
+ * themselves, at `pinnedClock.now()`.
+ */
+function shiftDate(offsetMs: number): void {
+  const RealDate = Date;
+  const now = () => RealDate.now() + offsetMs;
+  function PinnedDate(this: unknown, ...args: unknown[]) {
+    if (!new.target) return new RealDate(now()).toString();
+    return args.length ? new RealDate(...(args as [number])) : new RealDate(now());
+  }
+  PinnedDate.prototype = RealDate.prototype;
+  PinnedDate.now = now;
+  PinnedDate.parse = RealDate.parse;
+  PinnedDate.UTC = RealDate.UTC;
+  (globalThis as { Date: unknown }).Date = PinnedDate;
+}
+
+export const test = base.extend<{ now: string; pinnedClock: PinnedClock; pageErrors: string[] }>({
+  now: [defaultMoment, { option: true }],
+  pinnedClock: async ({ now, timezoneId }, provide) => {
+    const offsetMs = instantOf(now, timezoneId ?? defaultZone) - Date.now();
+    await provide({ offsetMs, now: () => Date.now() + offsetMs });
+  },
+  // the fake service reads "today" from this header, on the page's requests and the test's own
+  extraHTTPHeaders: async ({ extraHTTPHeaders, pinnedClock, timezoneId }, provide) => {
+    const clock = clockHeaderValue({ offsetMs: pinnedClock.offsetMs, zone: timezoneId ?? defaultZone });
+    await provide({ ...extraHTTPHeaders, [CLOCK_HEADER]: clock });
+  },
+  context: async ({ context, pinnedClock }, provide) => {
+    await context.addInitScript(shiftDate, pinnedClock.offsetMs);
+    await provide(context);
+  },
+  pageErrors: [
+    async ({ context }, provide) => {
+      const errors: string[] = [];
+      context.on('weberror', (error) => {
+        const stack = error.error().stack ?? String(error.error());
+        // TEMPORARY, until the Markdown worker's fix lands: its load failure is known
+        if (!/markdown_worker/.test(stack)) errors.push(stack);
+      });
+      await provide(errors);
+      expect(errors, 'errors thrown in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 export const serviceUrl = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 8787}`;
 
@@ -48,17 +140,20 @@ export async function countCommits(page: Page) {
 
 /** The privacy notice counts as accepted; it has a test of its own. */
 export async function acceptedPrivacy(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => localStorage.setItem('lolo.privacyPolicy', 'true'));
+  // init scripts also run in the blank page a tab starts with, which has no storage
+  await context.addInitScript((origin) => {
+    if (location.origin === origin) localStorage.setItem('lolo.privacyPolicy', 'true');
+  }, appOrigin);
 }
 
 /** Starts signed in with the dev account. */
 export async function signedIn(context: BrowserContext, token = devToken): Promise<void> {
   await acceptedPrivacy(context);
   await context.addInitScript(
-    ([key, value]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+    ([origin, key, value]) => {
+      if (location.origin === origin && !localStorage.getItem(key)) localStorage.setItem(key, value);
     },
-    [tokenKey, token] as const,
+    [appOrigin, tokenKey, token] as const,
   );
 }
 
@@ -104,6 +199,20 @@ export async function openAstroTab(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '星盘' })).toHaveAttribute('aria-selected', 'true');
   await chartLoaded;
   await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
+}
+
+/** The box of an element once it stands still: the same twice in a row, a frame or so apart. */
+export async function restingBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let before = await target.boundingBox();
+  for (let tries = 0; tries < 100; tries++) {
+    await target.page().waitForTimeout(50);
+    const now = await target.boundingBox();
+    if (now && before && now.x === before.x && now.y === before.y) return now;
+    before = now;
+  }
+  throw new Error('the element does not come to rest');
 }
 
 export interface Point {

@@ -21,12 +21,15 @@ export const webConnectivity: ConnectivityMonitor = {
     return browserState();
   },
   onChange(listener) {
-    const onEvent = () => listener(browserState());
-    window.addEventListener('online', onEvent);
-    window.addEventListener('offline', onEvent);
+    // the event says what changed: by the time it is handled, `navigator.onLine` may already tell
+    // of the next change, and a network lost and back at once would read as never lost
+    const onOffline = () => listener('none');
+    const onOnline = () => listener('other');
+    window.addEventListener('offline', onOffline);
+    window.addEventListener('online', onOnline);
     return () => {
-      window.removeEventListener('online', onEvent);
-      window.removeEventListener('offline', onEvent);
+      window.removeEventListener('offline', onOffline);
+      window.removeEventListener('online', onOnline);
     };
   },
 };
