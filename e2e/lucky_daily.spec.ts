@@ -209,7 +209,8 @@ test('the calendar: past days with and without a card, a failed load tried again
   const strip = daily.getByTestId('week-strip');
   const box = (await strip.boundingBox())!;
   const middle = box.y + box.height / 2;
-  await fingerDrag(page, { x: box.x + 60, y: middle }, { x: box.x + box.width - 20, y: middle }, 8);
+  // the finger rests before it lifts, so that the tap on a day below is not taken for a fling's stop
+  await fingerDrag(page, { x: box.x + 60, y: middle }, { x: box.x + box.width - 20, y: middle }, 8, 150);
   const weekBefore = addDays(withCard, -7);
   const shownDay = strip.locator(`[data-day="${keyOf(weekBefore)}"]`);
   await expect.poll(async () => Math.round((await shownDay.boundingBox())?.x ?? -1) >= 0).toBe(true);

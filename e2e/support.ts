@@ -266,8 +266,12 @@ export async function fingerTap(page: Page, { x, y }: Point): Promise<void> {
   await page.evaluate(() => (window as unknown as { __tapClick: Promise<void> }).__tapClick);
 }
 
-/** Moves a finger from `from` to `to` in small steps, as a person drags. */
-export async function fingerDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+/**
+ * Moves a finger from `from` to `to` in small steps, as a person drags. Lifted on the move, the
+ * finger flings, and the browser takes the next tap within the fling for its stop, with no click;
+ * `restMs` lets it rest at `to` first.
+ */
+export async function fingerDrag(page: Page, from: Point, to: Point, steps = 12, restMs = 0): Promise<void> {
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let step = 1; step <= steps; step++) {
@@ -276,6 +280,10 @@ export async function fingerDrag(page: Page, from: Point, to: Point, steps = 12)
       y: from.y + ((to.y - from.y) * step) / steps,
     };
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  if (restMs) {
+    await page.waitForTimeout(restMs);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
