@@ -127,9 +127,9 @@ test.describe('at a moment in early March of a leap year', () => {
     page,
     pinnedClock,
   }) => {
-    // eight chart loads and three pickers
+    // nine chart loads and four pickers
     test.slow();
-    // "now" is the latest time the bar and its picker allow: it stands still here
+    // the clock stands still here, so that "now" is the same through the test
     await page.clock.setFixedTime(pinnedClock.now());
     await signedIn(context);
     await page.goto('/');
@@ -167,38 +167,44 @@ test.describe('at a moment in early March of a leap year', () => {
     expect(charts).toHaveLength(2);
     await chartAfter(page, () => page.getByRole('button', { name: '上一个时间' }).click());
     await expect(time).toHaveText('2024-02-27 06:09');
-    // never past now
+    // past now, as the chart types with a time are mostly looked at ahead
     await chartAfter(page, () => page.getByRole('button', { name: '下一个时间' }).click());
     await chartAfter(page, () => page.getByRole('button', { name: '下一个时间' }).click());
-    await expect(time).toHaveText('2024-03-05 07:09');
+    await expect(time).toHaveText('2024-03-12 06:09');
+    expect(charts.at(-1)).toMatchObject({ time_str: '2024-03-12 06:09' });
 
-    // the time picker keeps the day inside the month and hands over the time chosen
+    // the time picker opens on the time ahead, keeps the day inside the month and hands over the time chosen
     await time.click();
     const picker = page.getByRole('dialog', { name: '选择时间' });
     const field = (name: string) => picker.getByRole('slider', { name, exact: true });
     await expect(field('年')).toHaveAttribute('aria-valuetext', '2024年');
     await expect(field('月')).toHaveAttribute('aria-valuetext', '3月');
-    await expect(field('日')).toHaveAttribute('aria-valuetext', '5日');
-    await expect(field('时')).toHaveAttribute('aria-valuetext', '07时');
+    await expect(field('日')).toHaveAttribute('aria-valuetext', '12日');
+    await expect(field('时')).toHaveAttribute('aria-valuetext', '06时');
     await expect(field('分')).toHaveAttribute('aria-valuetext', '09分');
-    await expect(picker.getByRole('button', { name: '明天' })).toBeDisabled();
+    await expect(picker.getByRole('button', { name: '明天' })).toBeEnabled();
     await page.waitForTimeout(350);
     await page.screenshot({ path: `${screens}/date_time_picker.png` });
-    // the days of the current month end at today's
-    await field('日').press('ArrowDown');
-    await expect(field('日')).toHaveAttribute('aria-valuetext', '5日');
     await field('月').press('ArrowUp');
     await field('月').press('ArrowUp');
     await expect(field('月')).toHaveAttribute('aria-valuetext', '1月');
-    for (let step = 0; step < 26; step++) await field('日').press('ArrowDown');
+    for (let step = 0; step < 19; step++) await field('日').press('ArrowDown');
     await expect(field('日')).toHaveAttribute('aria-valuetext', '31日');
     await field('月').press('ArrowDown');
     await expect(field('月')).toHaveAttribute('aria-valuetext', '2月');
     await expect(field('日')).toHaveAttribute('aria-valuetext', '29日');
     await page.waitForTimeout(600);
     await chartAfter(page, () => picker.getByRole('button', { name: '确定' }).click());
-    await expect(time).toHaveText('2024-02-29 07:09');
-    expect(charts.at(-1)).toMatchObject({ time_str: '2024-02-29 07:09' });
+    await expect(time).toHaveText('2024-02-29 06:09');
+    expect(charts.at(-1)).toMatchObject({ time_str: '2024-02-29 06:09' });
+
+    // "明天" goes to tomorrow and keeps the time of day
+    await time.click();
+    await picker.getByRole('button', { name: '明天' }).click();
+    await expect(field('日')).toHaveAttribute('aria-valuetext', '6日');
+    await page.waitForTimeout(600);
+    await chartAfter(page, () => picker.getByRole('button', { name: '确定' }).click());
+    await expect(time).toHaveText('2024-03-06 06:09');
 
     // closed by a tap outside, it changes nothing
     const sentBefore = charts.length;
@@ -206,7 +212,7 @@ test.describe('at a moment in early March of a leap year', () => {
     await expect(picker).toBeVisible();
     await page.mouse.click(195, 40);
     await expect(picker).toBeHidden();
-    await expect(time).toHaveText('2024-02-29 07:09');
+    await expect(time).toHaveText('2024-03-06 06:09');
     expect(charts).toHaveLength(sentBefore);
 
     await chartAfter(page, () => chip(page, '本命盘').click());
@@ -254,6 +260,42 @@ test('the full chooser: the veil changes nothing, a label loads its chart and sh
   await chip(page, '月返盘').click();
   await page.waitForTimeout(300);
   expect(charts).toHaveLength(1);
+
+  // the other mode's list shows its chosen chip, not the scroll position of this one
+  await expect(chip(page, '本命盘')).not.toBeInViewport({ ratio: 1 });
+  await chartAfter(page, () => modeButton(page, '合盘').click());
+  await expect(chip(page, '比较盘A')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip(page, '比较盘A')).toBeInViewport({ ratio: 1 });
+  await chartAfter(page, () => modeButton(page, '星盘').click());
+  await expect(chip(page, '本命盘')).toBeInViewport({ ratio: 1 });
+});
+
+test('the parameter tables cut the minutes: a body at the end of a sign stays in it', async ({
+  context,
+  page,
+}) => {
+  await signedIn(context);
+  // the sun 0.36" before the end of 白羊座, the moon 2.999° past its square with it
+  await page.route('**/v1/astro/astro_param**', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { profile1: { major_planets: Record<string, unknown>[] } };
+    const body = (name: string) => answer.profile1.major_planets.find((entry) => entry.name === name)!;
+    Object.assign(body('太阳'), { pos: 29.9999, sign: '白羊座', sign_deg: 29.9999 });
+    Object.assign(body('月亮'), { pos: 122.9989 });
+    await route.fulfill({ response, json: answer });
+  });
+  await page.goto('/');
+  await openAstroTab(page);
+  await page.getByRole('button', { name: '参数', exact: true }).click();
+  const tables = page.locator('[data-route="/astro/param"]');
+  const sun = tables.getByRole('region', { name: '主要行星' }).getByRole('row').filter({ hasText: '太阳' });
+  await expect(sun.getByRole('cell').nth(1)).toHaveText("白羊座 29°59'");
+  const square = tables
+    .getByRole('region', { name: '相位' })
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell', { name: '太阳A', exact: true }) })
+    .filter({ has: page.getByRole('cell', { name: '月亮B', exact: true }) });
+  await expect(square.getByRole('cell')).toHaveText(['太阳A', '刑', '月亮B', "2°59'"]);
 });
 
 test('the interpretation: tabs by tap and by swipe, a card unfolds, a question opens a conversation', async ({

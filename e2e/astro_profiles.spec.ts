@@ -136,7 +136,8 @@ test('a new user adds a birth profile with its place, edits and deletes profiles
   );
   await form(page).getByRole('switch', { name: '夏令时' }).click();
   await expect(form(page).getByRole('button', { name: '出生地点' })).toHaveText('广东省深圳市南山区');
-  await expect(form(page).getByText('经纬度: 113E56, 22N32')).toBeVisible();
+  // the minutes are cut: 113.9305° is 113°55', 22.5329° is 22°31'
+  await expect(form(page).getByText('经纬度: 113E55, 22N31')).toBeVisible();
   await expect(form(page).getByRole('button', { name: '出生时间' })).toHaveText('09:05');
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${screens}/profile_form_filled.png` });
@@ -260,4 +261,43 @@ test('a new user adds a birth profile with its place, edits and deletes profiles
   await config.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => chartRequests.length).toBe(sentBefore + 1);
   expect(chartRequests.at(-1)?.searchParams.get('house_system')).toBe('Koch');
+});
+
+test('an edited profile of the pair shows its new name in the two-profile header', async ({
+  context,
+  page,
+  request,
+}) => {
+  await signedIn(context, await freshAccountToken(request));
+  await page.goto('/');
+  await openAstroTab(page);
+  await page.getByRole('button', { name: /^我 \d{4}-/ }).click();
+  await swipeLeft(page, profileRow(page, '阿泽').getByRole('button', { name: /阿泽/ }), 150);
+  await profileRow(page, '阿泽').getByRole('button', { name: '编辑' }).click();
+  await form(page).getByRole('textbox', { name: '名称' }).fill('阿泽改');
+  await form(page).getByRole('button', { name: '保存' }).click();
+  await expect(profileRow(page, '阿泽改')).toBeVisible();
+  await page.mouse.click(195, 40);
+  await expect(sheet(page)).toBeHidden();
+
+  await page.getByRole('group', { name: '单盘与合盘' }).getByRole('button', { name: '合盘' }).click();
+  await expect(page.getByRole('button', { name: '我 & 阿泽改' })).toBeVisible();
+});
+
+test('a profile list that fails shows the general text, not our mapped message', async ({
+  context,
+  page,
+}) => {
+  await signedIn(context);
+  await page.goto('/');
+  await openAstroTab(page);
+  // the service's own 500, whose "detail" the failure does not keep
+  await page.route('**/v1/astro/get_profiles**', (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-fake-fault': 'status=500' } }),
+  );
+  await page.getByRole('button', { name: /^我 \d{4}-/ }).click();
+  await expect(sheet(page).getByText('服务器开小差啦～请稍后再试试吧')).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: '添加档案' })).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${screens}/profile_sheet_error.png` });
 });

@@ -60,6 +60,8 @@ test('"78张塔罗牌解读" → every card, turned together → a card\'s page,
   await expect(blocks.nth(1)).toHaveAttribute('data-direction', '正位');
   await expect(item.locator('[data-reversed]')).toHaveCount(1);
   await expect(blocks.first()).not.toBeEmpty();
+  // the explanation keeps its inline marks: it opens on the bold "**魔术师·逆位**"
+  await expect(blocks.first().getByText('魔术师·逆位', { exact: true })).toHaveCSS('font-weight', '700');
   await page.screenshot({ path: `${screens}/card_item_reversed.png` });
   await blocks.nth(1).scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${screens}/card_item_upright_block.png` });

@@ -8,6 +8,7 @@ import {
   expect,
   freshAccountToken,
   openAstroTab,
+  openFromHistory,
   serviceUrl,
   signedIn,
   test,
@@ -318,4 +319,72 @@ test('an astrology conversation: the position, the profiles, a streamed answer a
   await expect(bubbles(chat, 'assistant')).toHaveCount(3);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${screens}/chat_astro_follow_up.png` });
+});
+
+test('at 390 wide a long question’s bubble is 0.8 of the screen, and reversed names under the cards keep to one line', async ({
+  context,
+  page,
+  request,
+}) => {
+  await signedIn(context, await freshAccountToken(request));
+  const question = '我和他分开已经三个月了，最近他又开始给我发消息，他现在心里到底是怎么想我的？';
+  // ten cards, all reversed, with the longest names: two full rows of tiles
+  const cards = [
+    'the_wheel_of_fortune',
+    'knight_of_cups',
+    'queen_of_pentacles',
+    'king_of_wands',
+    'page_of_swords',
+    'knight_of_wands',
+    'queen_of_cups',
+    'king_of_pentacles',
+    'page_of_cups',
+    'knight_of_swords',
+  ].map((name) => ({ name, direction: 0 }));
+  await page.route('**/v2/chat/chat_messages**', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as {
+      data: { chat: Record<string, unknown>; messages: Array<Record<string, unknown>> };
+    };
+    body.data.chat.cards = cards;
+    const asked = body.data.messages.find((message) => message.role === 'user');
+    if (asked) asked.text_message = question;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await page.goto('/');
+  const chat = await openFromHistory(page, '他现在心里是怎么想我的？');
+  const bubble = bubbles(chat, 'user').filter({ hasText: '三个月' });
+  await expect(bubble).toBeVisible();
+  expect((await bubble.boundingBox())?.width).toBeCloseTo(390 * 0.8, 0);
+  await bubble.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${screens}/chat_long_question.png` });
+
+  const labels = chat.locator('[data-drawn-cards] button > span:last-child');
+  await expect(labels).toHaveCount(10);
+  const boxes = await labels.evaluateAll((shown) => {
+    const range = (label: Element) => {
+      const text = document.createRange();
+      text.selectNodeContents(label);
+      return text;
+    };
+    return shown.map((label) => {
+      const box = range(label).getBoundingClientRect();
+      return {
+        text: label.textContent ?? '',
+        left: box.left,
+        right: box.right,
+        top: box.top,
+        lines: new Set([...range(label).getClientRects()].map((line) => Math.round(line.top))).size,
+      };
+    });
+  });
+  for (const [index, label] of boxes.entries()) {
+    expect(label.text).toMatch(/\(逆\)$/);
+    expect(label.lines, label.text).toBe(1);
+    const next = boxes[index + 1];
+    // side by side in a row, with room between them
+    if (next && next.top === label.top) expect(next.left, label.text).toBeGreaterThan(label.right);
+  }
+  await chat.locator('[data-drawn-cards]').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${screens}/chat_reversed_tiles.png` });
 });

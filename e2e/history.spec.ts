@@ -88,6 +88,58 @@ test('the history lists the conversations, deletes one by its circle and none by
   await expect(row(page, '这个月的财运怎么样？')).toHaveCount(0);
 });
 
+/** How many buttons with this name a screen reader is offered: the page's accessibility tree. */
+async function exposedButtons(page: Page, name: string): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
+  await session.detach();
+  return nodes.filter((node) => !node.ignored && node.role?.value === 'button' && node.name?.value === name)
+    .length;
+}
+
+test('a row’s delete circle is out of reach for taps, keys and screen readers until its row is swiped open', async ({
+  context,
+  page,
+  request,
+}) => {
+  await signedIn(context, await freshAccountToken(request));
+  const deletes: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/delete_chat')) deletes.push(sent.url());
+  });
+  await openHistory(page);
+  await expect(rows(page)).toHaveCount(seeded.length);
+  const circles = sheet(page).getByRole('button', { name: '删除' });
+  const first = rows(page).first();
+
+  expect(await exposedButtons(page, '删除')).toBe(0);
+  // the keyboard walks the sheet's rows and never lands on a circle
+  const focused: string[] = [];
+  for (let step = 0; step < 2 * seeded.length; step++) {
+    await page.keyboard.press('Tab');
+    focused.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+  }
+  expect(focused).not.toContain('删除');
+  await circles.first().focus();
+  await expect(circles.first()).not.toBeFocused();
+  // a click at the unswiped row's circle deletes nothing
+  await circles.first().click({ force: true });
+  await page.keyboard.press('Enter');
+  await expect(rows(page)).toHaveCount(seeded.length);
+  expect(deletes).toEqual([]);
+
+  // swiped open, that row's circle alone can be reached, and acts
+  await swipeLeft(page, first, 120);
+  await expect.poll(() => exposedButtons(page, '删除')).toBe(1);
+  await circles.first().focus();
+  await expect(circles.first()).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(rows(page)).toHaveCount(seeded.length - 1);
+  expect(deletes).toHaveLength(1);
+});
+
 test('a reopened conversation takes the sheet’s place; going back returns to the home tab', async ({
   context,
   page,
@@ -105,6 +157,45 @@ test('a reopened conversation takes the sheet’s place; going back returns to t
   await expect(chat).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '探索' })).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
+});
+
+test('a follow-up left while its answer streams is answered when the conversation is reopened', async ({
+  context,
+  page,
+  request,
+}) => {
+  const token = await freshAccountToken(request);
+  await signedIn(context, token);
+  await openHistory(page);
+  await row(page, '他现在心里是怎么想我的？').click();
+  const chat = page.locator('[data-route="/chat"]');
+  // pieces of a few bytes: the answer takes a while to stream in
+  await page.route('**/v2/tarot/chat', (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-fake-fault': 'split=4' } }),
+  );
+  await chat.getByRole('textbox', { name: '输入问题' }).fill('他会主动联系我吗？');
+  await chat.getByRole('button', { name: '发送' }).click();
+  const speakers = chat.locator('[data-speaker]');
+  await expect(speakers.last()).toContainText('关于「他会主动联系我吗');
+  await chat.getByRole('button', { name: '返回' }).click();
+  await expect(chat).toHaveCount(0);
+  // the answer streams on to its end, unseen, and the service keeps it
+  await expect
+    .poll(async () => {
+      const stored = await request.post(`${serviceUrl}/v2/chat/chat_messages?chat_id=chat_seed_love`, {
+        headers: { 'x-token': token },
+        data: {},
+      });
+      const { messages } = ((await stored.json()) as { data: { messages: Array<{ role: string }> } }).data;
+      return messages.at(-1)?.role;
+    })
+    .toBe('assistant');
+
+  await page.getByRole('button', { name: '提问记录' }).click();
+  await row(page, '他现在心里是怎么想我的？').click();
+  await expect(speakers.last()).toHaveAttribute('data-speaker', 'assistant');
+  await expect(speakers.last()).toContainText('关于「他会主动联系我吗');
+  await expect(speakers.nth(-2)).toHaveText('他会主动联系我吗？');
 });
 
 test('pages of ten load as the list scrolls, and the end shows once all are there', async ({
@@ -190,7 +281,8 @@ test('an empty history and one that fails show their animations and texts', asyn
     }),
   );
   await openHistory(page);
-  await expect(sheet(page).getByText('服务器走丢了，请稍后再试吧～')).toBeVisible();
+  // a 500 keeps no answer with the failure: the general text, not our mapped message
+  await expect(sheet(page).getByText('服务器开小差啦～请稍后再试试吧')).toBeVisible();
   await expect(sheet(page).locator('svg').first()).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${screens}/history_error.png` });

@@ -250,6 +250,15 @@ test.describe('the home tab, signed in', () => {
     await page.getByRole('button', { name: '开始占卜' }).click();
     await expect(page.locator('[data-route="/chat"]')).toBeVisible();
   });
+
+  test('"开始占卜" without a network says so and stays on the tab', async ({ context, page }) => {
+    await openHome(page);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: '开始占卜' }).click();
+    await expect(page.getByText('消息不见了，请稍后再试吧～')).toBeVisible();
+    await page.screenshot({ path: `${screens}/home_offline_start.png` });
+    await expect(page.locator('[data-route="/chat"]')).toHaveCount(0);
+  });
 });
 
 test('each entry opens its screen once, however fast its key is pressed again', async ({

@@ -114,6 +114,15 @@ async function openNotes(page: Page) {
   await page.getByRole('button', { name: /^洛洛笔记/ }).tap();
   const sheet = page.getByRole('dialog', { name: '洛洛笔记' });
   await expect(sheet.getByText('左滑删除记录喔～')).toBeVisible();
+  // a swipe aimed at a row while the sheet still slides in would land beside it
+  await sheet.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((running) => running.effect?.getComputedTiming().endTime !== Infinity)
+        .map((running) => running.finished),
+    ),
+  );
   return sheet;
 }
 
@@ -229,6 +238,31 @@ test('a free spread of four cards, two moved and two turned, is saved as a note 
     expect(card.width).toBeCloseTo(layout[index]!.width, 1);
   }
   await page.screenshot({ path: `${screens}/desk_reopened.png` });
+});
+
+test('a note opened first after the start and zoomed out is written back once, as it was left', async ({
+  page,
+}) => {
+  const puts: Array<{ dragScale: number }> = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'PUT' && sent.url().includes('/v2/tarot/note/'))
+      puts.push((sent.postDataJSON() as { card_config: { dragScale: number } }).card_config);
+  });
+  await page.goto('/');
+  const sheet = await openNotes(page);
+  await sheet.locator('[role="button"][tabindex="0"]').filter({ hasText: '感情小记' }).click();
+  await expect(desk(page).getByText('感情小记')).toBeVisible();
+  const zoomOut = desk(page).getByRole('button', { name: '缩小' });
+  await zoomOut.click();
+  await zoomOut.click();
+  const put = page.waitForResponse(
+    (answer) => answer.request().method() === 'PUT' && answer.url().includes('/v2/tarot/note/'),
+  );
+  await desk(page).getByRole('button', { name: '返回' }).click();
+  await put;
+  // a second save would have gone out with the first
+  await page.waitForTimeout(500);
+  expect(puts).toEqual([expect.objectContaining({ dragScale: 0.75 })]);
 });
 
 test('a note is renamed in the editor, reopens with its new name, and is deleted from the list', async ({

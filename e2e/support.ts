@@ -192,6 +192,17 @@ export async function freshAccountToken(
   return ((await signIn.json()) as { data: string }).data;
 }
 
+/** Opens the conversation whose name holds `name` from the home tab's history; gives its screen. */
+export async function openFromHistory(page: Page, name: string): Promise<Locator> {
+  await page.getByRole('button', { name: '提问记录' }).click();
+  await page
+    .getByRole('dialog', { name: '提问记录' })
+    .locator('[role="button"][tabindex="0"]')
+    .filter({ hasText: name })
+    .click();
+  return page.locator('[data-route="/chat"]');
+}
+
 /** Chooses the astrology tab of a signed-in shell and waits until its first load (chart and overlay) is over. */
 export async function openAstroTab(page: Page): Promise<void> {
   const chartLoaded = page.waitForResponse((response) => response.url().includes('/v1/astro/astro_param'));
@@ -343,8 +354,8 @@ export const tileName = (shown: string): string => shown.replace('（逆）', '(
 
 /** Drags the row's card to the left by `distance` px with a finger, in small steps. */
 export async function swipeLeft(page: Page, target: Locator, distance: number) {
-  const found = await target.boundingBox();
-  if (!found) throw new Error('the row is not shown');
+  // a sheet still sliding in would carry the row away under the finger
+  const found = await restingBox(target);
   const y = found.y + found.height / 2;
   const x = found.x + found.width - 30;
   // a finger never moves quite straight

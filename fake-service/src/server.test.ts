@@ -90,6 +90,7 @@ describe('CORS', () => {
       'content-type',
       'user-agent',
       'x-fake-fault',
+      'x-fake-clock',
     ]) {
       expect(allowed).toContain(name);
     }
@@ -164,10 +165,13 @@ describe('fault switch', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(190);
   });
 
-  it('refuses a fault it cannot read with 400 naming the problem', async () => {
-    const response = await harness.call('/health', { headers: { 'x-fake-fault': 'explode=1' } });
+  it.each([
+    ['x-fake-fault', 'explode=1'],
+    ['x-fake-clock', 'zone=Nowhere/Town'],
+  ])('refuses a %s it cannot read with 400 naming the problem', async (name, value) => {
+    const response = await harness.call('/health', { headers: { [name]: value } });
     expect(response.status).toBe(400);
-    expect(await response.text()).toContain('explode=1');
+    expect(await response.text()).toContain(value);
   });
 
   it('cuts a JSON answer after N bytes and closes the connection', async () => {

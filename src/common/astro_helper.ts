@@ -4,7 +4,7 @@ import { registry } from '../platform/registry';
 import { SharedPreferences } from '../platform/preferences';
 import { isJsonObject, type JsonObject } from '../models/json/json_reader';
 import { LogUtil } from '../utils/log_util';
-import { angularSeparation, degrees, degreesToRadians, type Degrees, type Radians } from './angle';
+import { angularSeparation, degrees, degreesToRadians, type Degrees, type Radians } from './geometry/angle';
 import {
   AstroConfigKeys,
   aspectAngles,

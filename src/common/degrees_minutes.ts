@@ -1,7 +1,7 @@
 // An angle as whole degrees and minutes of arc, for the tables and the coordinate line.
 
 export interface DegreesMinutes {
-  /** below zero, once rounded: an angle that rounds to 0°0' counts as not negative */
+  /** below zero, however small: -0.0001° is negative, -0 is not */
   readonly negative: boolean;
   readonly degrees: number;
   /** 0 to 59 */
@@ -9,13 +9,19 @@ export interface DegreesMinutes {
 }
 
 /**
- * The size of `angle` in degrees and minutes, rounded to the nearest minute: 10.2° is 10°12' (its
- * floating-point product with 60 falls just short of 612), and 59.99' carries into the next degree.
+ * Far below a second of arc, far above the floating-point error of a product with 60: 10.2° × 60
+ * comes out just short of 612' and still reads 10°12'.
+ */
+const allowanceMinutes = 1e-6;
+
+/**
+ * The size of `angle` in whole degrees and whole minutes, each cut, never rounded: 29.9999° is
+ * 29°59', so a body near the end of a sign never reads as if it stood in the next one.
  */
 export function toDegreesMinutes(angle: number): DegreesMinutes {
-  const totalMinutes = Math.round(Math.abs(angle) * 60);
+  const totalMinutes = Math.floor(Math.abs(angle) * 60 + allowanceMinutes);
   return {
-    negative: angle < 0 && totalMinutes > 0,
+    negative: angle < 0,
     degrees: Math.floor(totalMinutes / 60),
     minutes: totalMinutes % 60,
   };

@@ -22,6 +22,7 @@ import { suiteServiceHarness } from '../test/service_harness';
 import { LocationUtil } from '../utils/location_util';
 import { snackbarQueue } from '../utils/snackbar_util';
 import { AstroController } from './astro_controller';
+import { chartTimePickerRange } from './astro_controller_operations';
 import { AstroBinding } from './binding/astro_binding';
 
 const harness = suiteServiceHarness();
@@ -390,6 +391,30 @@ describe('the profile sheet', () => {
     await chartsSettled();
     expect(chartRequests()).toHaveLength(2);
   });
+
+  it('an edited profile that is not on the chart takes its place for the other mode without a reload', async () => {
+    const [me, partner, mother] = [profile(1), profile(2), profile(3)];
+    select(0, [me]);
+    runInAction(() => (astro.doubleProfiles = [me, partner]));
+    const editedPartner = new AstroProfile({ ...partner, name: '阿泽改' });
+    astro.updateCurrentProfiles(editedPartner);
+    await vi.waitFor(() => expect(astro.doubleProfiles).toEqual([me, editedPartner]));
+    await chartsSettled();
+    expect(astro.selectedProfiles).toEqual([me]);
+    expect(chartRequests()).toEqual([]);
+
+    select(1, [me, editedPartner]);
+    runInAction(() => (astro.currentProfile = mother));
+    await vi.waitFor(() => expect(chartRequests()).toHaveLength(1));
+    await chartsSettled();
+    const editedMother = new AstroProfile({ ...mother, name: '妈妈改' });
+    astro.updateCurrentProfiles(editedMother);
+    await vi.waitFor(() => expect(astro.currentProfile).toBe(editedMother));
+    await chartsSettled();
+    expect(chartRequests()).toHaveLength(1);
+    astro.setChartMode(0);
+    expect(astro.profileName).toBe('妈妈改');
+  });
 });
 
 describe('astrology conversations', () => {
@@ -453,16 +478,15 @@ describe('the time bar', () => {
     ]);
   });
 
-  it('never steps past now, and not before 1900', async () => {
+  it('steps past now, as far as the interval goes, but not before 1900', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 5, 15, 14, 30, 20));
     runInAction(() => (astro.timeFilter = '2025-06-15 14:00'));
     astro.handleNextTime();
-    await vi.waitFor(() => expect(astro.timeFilter).toBe('2025-06-15 14:30'));
-    runInAction(() => (astro.interval = '间隔一周'));
+    await vi.waitFor(() => expect(astro.timeFilter).toBe('2025-06-15 15:00'));
+    runInAction(() => (astro.interval = '间隔一年'));
     astro.handleNextTime();
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(astro.timeFilter).toBe('2025-06-15 14:30');
+    await vi.waitFor(() => expect(astro.timeFilter).toBe('2026-06-15 15:00'));
     runInAction(() => {
       astro.timeFilter = '1900-01-03 08:00';
       astro.interval = '间隔一年';
@@ -471,7 +495,16 @@ describe('the time bar', () => {
     await vi.waitFor(() => expect(astro.timeFilter).toBe('1900-01-01 00:00'));
   });
 
-  it('the time picker offers 1900 to now and writes the chosen time; closing it changes nothing', async () => {
+  it.each([
+    ['a time in the past', new Date(2020, 4, 6, 7, 8), new Date(2125, 11, 31, 23, 59)],
+    ['a time stepped far ahead', new Date(2140, 0, 1, 0, 0), new Date(2140, 0, 1, 0, 0)],
+    ['no time', undefined, new Date(2125, 11, 31, 23, 59)],
+  ])('the time picker with %s runs from 1900 to a century ahead or the time shown', (_, shown, latest) => {
+    const now = new Date(2025, 5, 15, 14, 30);
+    expect(chartTimePickerRange(now, shown)).toEqual({ earliest: new Date(1900, 0, 1, 0, 0), latest });
+  });
+
+  it('the time picker writes the chosen time; closing it changes nothing', async () => {
     runInAction(() => (astro.timeFilter = '2020-05-06 07:08'));
     const picked = astro.showTimePicker();
     await vi.waitFor(() => expect(appNavigator.currentRoute?.kind).toBe('sheet'));

@@ -253,7 +253,7 @@ export class AstroController {
     this.profilePagingController.refresh();
   }
 
-  /** A profile was edited: every place that holds it takes the new one, and the chart reloads. */
+  /** A profile was edited: every place that holds it takes the new one; a chart drawn with it reloads. */
   updateCurrentProfiles(profile: AstroProfile): void {
     void this.run((operations) => operations.updateCurrentProfiles(profile));
   }

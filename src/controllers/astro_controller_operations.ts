@@ -44,9 +44,22 @@ export const astroFailureTexts = {
   delete: '删除档案失败',
 } as const;
 
-/** The earliest chart time the time picker offers; the latest is the moment it opens. */
+/** The earliest chart time: the time bar steps no further back, and the time picker starts there. */
 export function earliestChartTime(): Date {
   return new Date(1900, 0, 1, 0, 0);
+}
+
+/** How many years past now the time picker reaches: transits and returns are mostly looked at ahead. */
+const pickerYearsAhead = 100;
+
+/**
+ * The chart times the time picker offers: from the earliest to the end of the year a century from
+ * `now`, or to the chart time shown when the time bar has stepped even further, so that the picker
+ * never moves the shown time.
+ */
+export function chartTimePickerRange(now: Date, shown: Date | undefined): { earliest: Date; latest: Date } {
+  const horizon = new Date(now.getFullYear() + pickerYearsAhead, 11, 31, 23, 59);
+  return { earliest: earliestChartTime(), latest: shown && shown > horizon ? shown : horizon };
 }
 
 /** An answer of this many profiles or more may have more after it. */
@@ -293,28 +306,24 @@ export class AstroControllerOperations implements AstroOperations {
     const astro = this.controller;
     const sameId = (entry: AstroProfile) => entry.id === profile.id;
     LogUtil.d(`更新对应ID的profile: ${profile.id}`);
-    let replaced = false;
-    let moved = false;
+    // the chart shows the selected profiles only; the other mode's profiles are fetched when it is chosen
+    let onChart = false;
     runInAction(() => {
       const index = astro.selectedProfiles.findIndex(sameId);
       if (index >= 0) {
         astro.selectedProfiles = astro.selectedProfiles.map((entry, at) => (at === index ? profile : entry));
-        replaced = true;
+        onChart = true;
         LogUtil.d(`更新profile成功: ${JSON.stringify(profile.toJson())}`);
       }
-      if (astro.currentProfile && sameId(astro.currentProfile)) {
-        astro.currentProfile = profile;
-        replaced = true;
-      }
+      if (astro.currentProfile && sameId(astro.currentProfile)) astro.currentProfile = profile;
       if (astro.doubleProfiles.some(sameId)) {
         astro.doubleProfiles = [...astro.doubleProfiles.filter((entry) => !sameId(entry)), profile];
-        moved = true;
       }
     });
     LogUtil.d(
       `当前选中的profiles列表: ${JSON.stringify(astro.selectedProfiles.map((entry) => entry.toJson()))}`,
     );
-    if (moved || replaced) void this.reloadChart();
+    if (onChart) void this.reloadChart();
   }
 
   async handleFunctionItemClick(subtype: string): Promise<void> {
@@ -357,17 +366,16 @@ export class AstroControllerOperations implements AstroOperations {
     }
   }
 
-  /** One step of the interval later (1) or earlier (-1), kept within the time picker's range. */
+  /** One step of the interval later (1) or earlier (-1); past now as far as it goes, never before the earliest. */
   stepTime(direction: 1 | -1): void {
     const astro = this.controller;
-    const now = new Date();
-    const from = DateTimeUtil.parseDateTime(astro.timeFilter) ?? now;
+    const from = DateTimeUtil.parseDateTime(astro.timeFilter) ?? new Date();
     const stepped =
       direction === 1
         ? DateTimeUtil.getNextTime(from, astro.interval)
         : DateTimeUtil.getPreviousTime(from, astro.interval);
     const earliest = earliestChartTime();
-    const time = stepped > now ? now : stepped < earliest ? earliest : stepped;
+    const time = stepped < earliest ? earliest : stepped;
     runInAction(() => (astro.timeFilter = DateTimeUtil.formatDateTime(time)));
   }
 
@@ -391,12 +399,9 @@ export class AstroControllerOperations implements AstroOperations {
     this.timePickerOpen = true;
     const astro = this.controller;
     try {
-      const latest = new Date();
-      const chosen = await showDateTimePicker({
-        initial: DateTimeUtil.parseDateTime(astro.timeFilter) ?? latest,
-        earliest: earliestChartTime(),
-        latest,
-      });
+      const now = new Date();
+      const shown = DateTimeUtil.parseDateTime(astro.timeFilter);
+      const chosen = await showDateTimePicker({ initial: shown ?? now, ...chartTimePickerRange(now, shown) });
       if (chosen) runInAction(() => (astro.timeFilter = DateTimeUtil.formatDateTime(chosen)));
     } finally {
       this.timePickerOpen = false;

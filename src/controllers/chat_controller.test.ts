@@ -293,10 +293,23 @@ describe('a tarot reading', () => {
     await controller.shareChat();
     const chat = controller.chat;
     expect(show).toHaveBeenCalledWith(chat?.cards, expect.any(String), chat?.chatName, expect.any(String));
-    harness().fault = 'status=500';
-    await expect(controller.shareChat()).rejects.toThrow('服务器走丢了，请稍后再试吧～');
-    expect(snackbarText()).toBeUndefined();
   });
+
+  it.each([
+    ['an astrology conversation', 'chat_seed_astro', undefined, '这不是塔罗会话'],
+    ['a service that fails', 'chat_seed_love', 'status=500', '服务器走丢了，请稍后再试吧～'],
+  ])(
+    'a share refused for %s shows the request’s message and opens no sheet',
+    async (_, chatId, fault, text) => {
+      const show = vi.spyOn(ShareChatSheetUtils, 'show');
+      locationStandIn(new Promise(() => {}));
+      await openStored(chatId);
+      harness().fault = fault;
+      await controller.shareChat();
+      expect(snackbarText()).toBe(text);
+      expect(show).not.toHaveBeenCalled();
+    },
+  );
 
   it('"新的问题" replaces the conversation on the same controller; a failure changes nothing', async () => {
     appNavigator.push({ render: () => null });
@@ -321,7 +334,7 @@ describe('a tarot reading', () => {
 });
 
 describe('"新的问题" while an interpretation streams', () => {
-  it('cancels that stream; the new conversation gets none of it, and nothing is reported', async () => {
+  it('lets that stream run to its end unseen: the new conversation gets none of it, the old one keeps it', async () => {
     const cards = await readingBeforeInterpretation();
     const oldChatId = controller.chat?.id ?? '';
     harness().fault = 'split=2';
@@ -334,8 +347,11 @@ describe('"新的问题" while an interpretation streams', () => {
     expect(shape()).toEqual([['assistant', 'question', 'text']]);
     expect(flags()).toEqual(idleWithoutAnswer);
     expect(snackbarText()).toBeUndefined();
-    // the service saw the old stream end early, so it recorded no interpretation
-    expect((await ChatApi.chatMessages(oldChatId)).messages.at(-1)?.type).toBe('card');
+    // read to the end, so the service recorded the interpretation
+    expect((await ChatApi.chatMessages(oldChatId)).messages.at(-1)).toMatchObject({
+      role: 'assistant',
+      state: 'chat',
+    });
   });
 });
 
@@ -481,25 +497,56 @@ describe('an astrology conversation', () => {
 });
 
 describe('closing "/chat"', () => {
-  it('while an interpretation streams cancels it; the released controller writes nothing', async () => {
-    const cards = await readingBeforeInterpretation();
-    harness().fault = 'split=2';
-    const drawing = controller.handleTarotDrawEnd(cards);
-    await vi.waitFor(() => expect(lastMessage()?.role).toBe('assistant'));
+  /** Closes the screen once the answer's first piece has shown; gives what the rows held then. */
+  async function closeWhileStreaming(listedBefore: number) {
+    // the question or the drawn cards, then the answer at its first refresh
+    await vi.waitFor(() => expect(controller.messages).toHaveLength(listedBefore + 2));
     const answer = lastMessage();
-    const textAtClose = answer?.textMessage;
-    const before = flags();
-    const messages = controller.messages.length;
+    const shown = { text: answer?.textMessage, messages: controller.messages.length, flags: flags() };
     registry.delete(ChatController);
-    await drawing;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(answer?.textMessage).toBe(textAtClose);
-    expect(controller.messages).toHaveLength(messages);
-    expect(flags()).toEqual(before);
+    return { answer, shown };
+  }
+
+  /** Waits until the service has recorded an answer as the conversation's last message. */
+  async function recordedAnswer(chatId: string): Promise<string> {
+    let text: string | undefined;
+    await vi.waitFor(async () => {
+      const last = (await ChatApi.chatMessages(chatId)).messages.at(-1);
+      expect(last).toMatchObject({ role: 'assistant', state: 'chat' });
+      text = last?.textMessage;
+    }, streamEnd);
+    return text ?? '';
+  }
+
+  it.each([
+    [
+      'an interpretation',
+      async () => {
+        const cards = await readingBeforeInterpretation();
+        return () => void controller.handleTarotDrawEnd(cards);
+      },
+    ],
+    [
+      'a follow-up answer',
+      async () => {
+        await openStored('chat_seed_love');
+        return () => void controller.handleSendMessage('他会主动联系我吗？');
+      },
+    ],
+  ])('while %s streams lets it run to its end unseen: the service keeps it', async (_, prepare) => {
+    const ask = await prepare();
+    const chatId = controller.chat?.id ?? '';
+    const listed = controller.messages.length;
+    harness().fault = 'split=2';
+    ask();
+    const { answer, shown } = await closeWhileStreaming(listed);
+    const stored = await recordedAnswer(chatId);
+    expect(stored.length).toBeGreaterThan(shown.text?.length ?? 0);
+    // the released controller wrote none of it into what it showed
+    expect(answer?.textMessage).toBe(shown.text);
+    expect(controller.messages).toHaveLength(shown.messages);
+    expect(flags()).toEqual(shown.flags);
     expect(snackbarText()).toBeUndefined();
-    // the service saw the stream end early, so it recorded no interpretation
-    const stored = await ChatApi.chatMessages(controller.chat?.id ?? '');
-    expect(stored.messages.at(-1)?.type).toBe('card');
   });
 
   it('while the spread proposal is on its way drops the answer and shows nothing', async () => {

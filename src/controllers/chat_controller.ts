@@ -12,7 +12,7 @@ import {
 import { AstroApi } from '../api/astro_api';
 import { ChatApi, type ChatType } from '../api/chat_api';
 import { TarotApi } from '../api/tarot_api';
-import { RequestException } from '../common/http/request_exception';
+import { lostMessageText, RequestException, userMessageOf } from '../common/http/request_exception';
 import { ConfirmModal } from '../components/confirm_modal/confirm_modal';
 import { LoadingUtil } from '../components/loading/loading_util';
 import { ShareChatSheetUtils } from '../components/share/share_chat_sheet_utils';
@@ -22,7 +22,7 @@ import { toDecimalText } from '../models/json/decimal_text';
 import { MessageItem } from '../models/message_item';
 import type { ServerSeletetCardInfo } from '../models/server_seletet_card_info';
 import { ChatPageArguments } from '../pages/chat/chat_page_arguments';
-import type { ByteStream, CancelToken } from '../platform/http';
+import { CancelToken, type ByteStream } from '../platform/http';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { UpdateSignal } from '../platform/update_signal';
@@ -34,7 +34,6 @@ import { ConversationRun } from './conversation_run';
 import { MessageListScroll } from './message_list_scroll';
 import { ReviewController } from './review_controller';
 
-export const lostMessageText = '消息丢失了喔～请稍后再试吧';
 export const readingClosedText = '占卜结束啦，还有疑问的话请再次提问吧～';
 export const recommendedSpreadName = '推荐牌阵';
 const firstHint = '快告诉我你的问题吧～';
@@ -44,11 +43,6 @@ const hintsByAnswerCount: Record<'TAROT' | 'other', readonly string[]> = {
 };
 
 const sendTarot = '发送塔罗牌消息';
-
-/** Thrown into a running read once its conversation is left, so that it stops at the next piece. */
-class ConversationLeft extends Error {
-  override readonly name = 'ConversationLeft';
-}
 
 /** Questions and answers are the user's own: log lines carry only their length. */
 function lengthOf(text: string): string {
@@ -95,6 +89,8 @@ export class ChatController {
   /** topic key of an astrology conversation ("" when none); only carried over by `newChat` */
   subtype: string | undefined = undefined;
   readonly scrollController = new MessageListScroll();
+  /** handed to every request of the controller; never cancelled, so that a request left behind ends unseen */
+  readonly cancelToken = new CancelToken();
   /** rows rebuild from it: a streamed answer's text and the local writes to `chat` change in place */
   readonly updateSignal = new UpdateSignal();
 
@@ -102,7 +98,7 @@ export class ChatController {
   private chatRevision = 0;
   /**
    * The conversation shown. Every operation holds on to the one it started in and writes only while
-   * that one is still shown, so that a stream of a conversation left behind changes nothing.
+   * that one is still shown: a stream of a conversation left behind runs to its end and changes nothing.
    */
   private run = new ConversationRun();
   private released = false;
@@ -136,16 +132,11 @@ export class ChatController {
     );
   }
 
-  /** The route closed: running requests and streams are cancelled and nothing more is written. */
+  /** The route closed: running requests and streams finish unseen; nothing more is written. */
   onClose(): void {
     this.released = true;
     this.stopReviewWorker?.();
     this.run.end();
-  }
-
-  /** Handed to every request of the conversation shown; cancelled when another one takes its place. */
-  get cancelToken(): CancelToken {
-    return this.run.cancelToken;
   }
 
   // ---- getters read by the screen
@@ -214,7 +205,7 @@ export class ChatController {
   initChat(args: ChatPageArguments | undefined): void {
     LogUtil.d(`Init chat: ${args?.chat.id}`);
     if (!args || this.released) return;
-    // the conversation shown until now is left: its requests stop and nothing of it is written
+    // the conversation shown until now is left: its requests finish unseen
     this.run.end();
     const run = (this.run = new ConversationRun());
     this.write(run, () => {
@@ -286,7 +277,7 @@ export class ChatController {
     LogUtil.d(`发送塔罗牌消息: ${lengthOf(text)}`);
     this.setBusy(run);
     try {
-      const stream = await TarotApi.sendTarotChatMessage(run.cancelToken, this.chatId, text);
+      const stream = await TarotApi.sendTarotChatMessage(this.cancelToken, this.chatId, text);
       await this._handleStreamMessage(run, stream, newId());
     } catch (error) {
       this._handleError(run, error, sendTarot);
@@ -304,7 +295,7 @@ export class ChatController {
       this.writeChat(run, (chat) => (chat.chatName = text));
     }
     try {
-      const stream = await AstroApi.sendAstroChatMessage(run.cancelToken, {
+      const stream = await AstroApi.sendAstroChatMessage(this.cancelToken, {
         question: this.chat?.chatName ?? null,
         chatId: this.chatId,
         message: first ? null : text,
@@ -359,8 +350,7 @@ export class ChatController {
   continueAstroChat(): Promise<void> {
     const run = this.run;
     return run.exclusive('resume', async () => {
-      const stream = await AstroApi.continueChatStream(run.cancelToken, this.chatId);
-      this.assertAlive(run);
+      const stream = await AstroApi.continueChatStream(this.cancelToken, this.chatId);
       this.write(run, () => (this.isIdle = false));
       try {
         await readEveryPiece(stream, this.answerSink(run, newAnswer(newId())));
@@ -394,23 +384,32 @@ export class ChatController {
     }
   }
 
-  /** Opens the share sheet of the reading, unless it is opening; fails with the request's failure. */
+  /** Opens the share sheet of the reading, unless it is opening; a refused share says why. */
   shareChat(): Promise<void> {
     const run = this.run;
     return run.exclusive('share', async () => {
-      const answer = await TarotApi.shareTarotChat(run.cancelToken, this.chatId);
+      let answer;
+      try {
+        answer = await TarotApi.shareTarotChat(this.cancelToken, this.chatId);
+      } catch (error) {
+        if (run.isOver) return;
+        LogUtil.e('分享失败: ', error);
+        SnackbarUtil.showError(userMessageOf(error, lostMessageText));
+        return;
+      }
       if (run.isOver) return;
       ShareChatSheetUtils.show(this.chat?.cards ?? [], answer.desc, this.chat?.chatName ?? '', answer.title);
     });
   }
 
-  /** Appends a message unless one with its id is listed already; then only the rows rebuild. */
+  /**
+   * Appends a message unless one with its id is listed already (two absent ids count as the same);
+   * then only the rows rebuild.
+   */
   addMessageToList(message: MessageItem): void {
     if (this.released) return;
     LogUtil.d(`Add message to list: ${message.id}`);
-    const listed = this.messages.some(
-      (entry) => entry === message || (message.id !== undefined && entry.id === message.id),
-    );
+    const listed = this.messages.some((entry) => entry.id === message.id);
     if (listed) this.update(this.run);
     else this.messages.push(message);
   }
@@ -446,7 +445,7 @@ export class ChatController {
     this.setBusy(run);
     try {
       const cardMode = this.chat?.cardMode ?? '';
-      const answer = await TarotApi.tarotPattern(run.cancelToken, this.chatId, cardMode, question);
+      const answer = await TarotApi.tarotPattern(this.cancelToken, this.chatId, cardMode, question);
       this.write(run, () => {
         this.addMessageToList(answer.message);
         this.chat = answer.chat;
@@ -506,7 +505,7 @@ export class ChatController {
   /** Asks for the interpretation of the drawn cards and reads it by the card-reading rule. */
   private async _handleResolveCard(run: ConversationRun): Promise<void> {
     try {
-      const stream = await TarotApi.sendTarotChatMessage(run.cancelToken, this.chatId);
+      const stream = await TarotApi.sendTarotChatMessage(this.cancelToken, this.chatId);
       const message = newAnswer(newId());
       let result;
       try {
@@ -540,12 +539,8 @@ export class ChatController {
   private _handleError(run: ConversationRun, error: unknown, operation: string): void {
     if (run.isOver) return;
     LogUtil.e(`${operation}失败: `, error);
-    if (error instanceof RequestException) {
-      LogUtil.i(`error: ${error.requestOptions.path}`);
-      SnackbarUtil.showError(error.message || lostMessageText);
-    } else {
-      SnackbarUtil.showError(lostMessageText);
-    }
+    if (error instanceof RequestException) LogUtil.i(`error: ${error.requestOptions.path}`);
+    SnackbarUtil.showError(userMessageOf(error, lostMessageText));
     if (this.lastMessage?.type === 'card') this.write(run, () => (this.isBreaking = true));
   }
 
@@ -556,11 +551,10 @@ export class ChatController {
     onRefresh?: (text: string) => void,
   ): AnswerSink {
     return {
-      onPiece: () => {
-        this.assertAlive(run);
-        this.write(run, () => (this.isLoading = false));
+      onPiece: () => this.write(run, () => (this.isLoading = false)),
+      onText: (text) => {
+        if (!run.isOver) message.textMessage = text;
       },
-      onText: (text) => (message.textMessage = text),
       refresh: (text) => {
         if (run.isOver) return;
         this.addMessageToList(message);
@@ -616,10 +610,6 @@ export class ChatController {
   private write(run: ConversationRun, change: () => void): void {
     if (run.isOver) return;
     runInAction(change);
-  }
-
-  private assertAlive(run: ConversationRun): void {
-    if (run.isOver) throw new ConversationLeft();
   }
 
   /** Starts an operation without waiting for it; its failure is logged rather than left unhandled. */

@@ -24,7 +24,8 @@ import {
   watchShownAnswer,
 } from '../test/chat_controller_harness';
 import { snackbarQueue } from '../utils/snackbar_util';
-import { ChatController, lostMessageText, readingClosedText } from './chat_controller';
+import { lostMessageText } from '../common/http/request_exception';
+import { ChatController, readingClosedText } from './chat_controller';
 import { ReviewController } from './review_controller';
 
 const greeting = () => new MessageItem({ id: 'm0', role: 'assistant', state: 'question', type: 'text' });
@@ -126,14 +127,16 @@ describe('addMessageToList', () => {
     expect(updates).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps messages without an id apart, but lists the same message once', () => {
+  it('counts two messages without an id as the same: the second only signals the update', () => {
     setState({ messages: [greeting()] });
+    const updates = vi.fn();
+    controller.updateSignal.subscribe(undefined, updates);
     const first = new MessageItem({ role: 'assistant', textMessage: '一' });
-    const second = new MessageItem({ role: 'assistant', textMessage: '二' });
     controller.addMessageToList(first);
-    controller.addMessageToList(second);
+    controller.addMessageToList(new MessageItem({ role: 'assistant', textMessage: '二' }));
     controller.addMessageToList(first);
-    expect(controller.messages.map((message) => message.textMessage)).toEqual([undefined, '一', '二']);
+    expect(controller.messages.map((message) => message.textMessage)).toEqual([undefined, '一']);
+    expect(updates).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -237,17 +240,17 @@ describe('card reading from a stream', () => {
     expect([controller.isLoading, controller.isIdle, controller.showActions]).toEqual([false, true, false]);
   });
 
-  it('a released controller stops reading at the next piece and writes nothing', async () => {
+  it('a released controller reads its stream to the end, so the service keeps the answer, and writes nothing', async () => {
     const queue = new PieceQueue();
     const watch = await resumeReading(queue);
     await queue.send('a'.repeat(25));
     const listed = controller.messages.at(-1);
     registry.delete(ChatController);
-    expect(controller.cancelToken.isCancelled).toBe(true);
+    expect(controller.cancelToken.isCancelled).toBe(false);
     await queue.send('b'.repeat(25));
     await queue.end();
     await settle();
-    expect(queue.stopped).toBe(true);
+    expect(queue.stopped).toBe(false);
     expect(listed?.textMessage).toBe('a'.repeat(25));
     expect(watch.shown).toEqual(['a'.repeat(25)]);
     expect([controller.isIdle, controller.showActions, controller.isBreaking]).toEqual([true, false, false]);
@@ -306,32 +309,13 @@ describe('a fresh conversation on the same controller', () => {
       false,
     ]);
     expect(snackbarQueue.current).toBeUndefined();
-    expect([resumed.stopped, preset.stopped]).toEqual([true, true]);
+    // the resumed answer was read to its end; the other one stopped at its failure
+    expect([resumed.stopped, preset.stopped]).toEqual([false, true]);
     // its own answer is shown
     await fresh.send('新的回答');
     await fresh.end();
     expect(controller.messages.at(-1)?.textMessage).toBe('新的回答');
     expect([controller.isIdle, controller.showActions]).toEqual([true, true]);
-  });
-
-  it('cancels the requests of the conversation it replaces, and hands its own a new token', async () => {
-    vi.spyOn(ChatApi, 'newChat').mockResolvedValue(
-      new NewChatResponse({
-        chat: new ChatItem({ id: 'chat_new', chatType: 'TAROT' }),
-        messages: [greeting()],
-      }),
-    );
-    controller.initChat(
-      new ChatPageArguments({
-        type: 'TAROT',
-        chat: new ChatItem({ id: 'chat_old', chatType: 'TAROT' }),
-        messages: [greeting()],
-      }),
-    );
-    const before = controller.cancelToken;
-    await controller.newChat();
-    expect(before.isCancelled).toBe(true);
-    expect(controller.cancelToken.isCancelled).toBe(false);
   });
 });
 

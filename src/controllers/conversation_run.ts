@@ -1,25 +1,25 @@
 // One conversation as the conversation controller runs it.
-import { CancelToken } from '../platform/http';
 
 /** The exchanges with the service that run at most once at a time within a conversation. */
 export type Exchange = 'question' | 'interpretation' | 'resume' | 'share';
 
 /**
- * One conversation shown by the controller. Its requests share one cancel token, cancelled when
- * another conversation takes its place or the screen closes; from then on nothing of it is written.
- * Each exchange runs once at a time, so that a second tap does not send again.
+ * One conversation shown by the controller. Once another conversation takes its place or the screen
+ * closes, it is over: its requests and streams still run to their end, so that the service keeps
+ * their answers, but nothing of it is written into what is shown. Each exchange runs once at a
+ * time, so that a second tap does not send again.
  */
 export class ConversationRun {
-  readonly cancelToken = new CancelToken();
+  private over = false;
   private readonly running = new Set<Exchange>();
 
   /** another conversation has taken this one's place, or the screen has closed */
   get isOver(): boolean {
-    return this.cancelToken.isCancelled;
+    return this.over;
   }
 
   end(): void {
-    this.cancelToken.cancel();
+    this.over = true;
   }
 
   isRunning(exchange: Exchange): boolean {

@@ -6,8 +6,7 @@ import { appNavigator } from '../platform/navigator';
 import { UpdateSignal } from '../platform/update_signal';
 import { UserApi } from '../api/user_api';
 import { TarotApi } from '../api/tarot_api';
-import { RequestException } from '../common/http/request_exception';
-import { detailOf } from '../common/http/failure_mapping';
+import { RequestException, serviceDetailOf } from '../common/http/request_exception';
 import { ConnectivityUtil } from '../common/connectivity_util';
 import { ImagePreloader } from '../common/image_preloader';
 import { CardImage, deckPath } from '../common/card_image';
@@ -131,8 +130,7 @@ export class UserController {
     } catch (error) {
       LoadingUtil.hideLoading();
       LogUtil.e('登录失败: ', error);
-      const detail = error instanceof RequestException ? detailOf(error.response?.data) : undefined;
-      SnackbarUtil.showError(detail ?? '服务器开小差了喔～请稍后再试试吧');
+      SnackbarUtil.showError(serviceDetailOf(error) ?? '服务器开小差了喔～请稍后再试试吧');
       throw error;
     }
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wrapText } from './wrap_text';
+import { keepLines, wrapText } from './wrap_text';
 
 /** Every character one unit wide, as a monospaced font would measure. */
 const oneEach = (text: string) => [...text].length;
@@ -33,5 +33,21 @@ describe('wrapText', () => {
     const text = '塔罗 tarot 牌阵 spread，洛洛仙 lolo 星盘 astro 指引';
     for (const width of [3, 4.5, 7, 10])
       for (const line of wrapText(text, width, measure)) expect(measure(line)).toBeLessThanOrEqual(width);
+  });
+});
+
+describe('keepLines', () => {
+  it.each([
+    ['lines that are within the count stay as they are', ['塔罗牌', '指引'], 2, ['塔罗牌', '指引']],
+    [
+      'the last kept line ends in "…" in place of what fits',
+      ['塔罗牌的', '指引很清', '晰'],
+      2,
+      ['塔罗牌的', '指引很…'],
+    ],
+    ['a kept line short of the width just takes "…"', ['塔罗', '指引很清', '晰'], 1, ['塔罗…']],
+    ['blanks before the "…" go', ['ab cd', 'ef'], 1, ['ab…']],
+  ])('%s', (_, lines, count, kept) => {
+    expect(keepLines(lines, count, 4, oneEach)).toEqual(kept);
   });
 });

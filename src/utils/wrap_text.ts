@@ -58,3 +58,19 @@ export function wrapText(text: string, maxWidth: number, measure: MeasureText): 
     ),
   );
 }
+
+/** The first `maxLines` of `lines`; when some are left out, the last one kept ends in "…" within `maxWidth`. */
+export function keepLines(
+  lines: readonly string[],
+  maxLines: number,
+  maxWidth: number,
+  measure: MeasureText,
+): string[] {
+  if (lines.length <= maxLines) return [...lines];
+  const kept = lines.slice(0, maxLines);
+  const last = Array.from(segmenter.segment(kept[maxLines - 1] ?? ''), (part) => part.segment);
+  const cut = () => `${last.join('').trimEnd()}…`;
+  while (last.length && measure(cut()) > maxWidth) last.pop();
+  kept[maxLines - 1] = cut();
+  return kept;
+}

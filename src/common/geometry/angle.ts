@@ -2,7 +2,9 @@
 declare const radiansBrand: unique symbol;
 declare const degreesBrand: unique symbol;
 
+/** An angle in radians, as drawing needs it. */
 export type Radians = number & { readonly [radiansBrand]: true };
+/** An angle in degrees; ecliptic longitudes run 0 to 360 from the start of Aries. */
 export type Degrees = number & { readonly [degreesBrand]: true };
 
 export const radians = (value: number): Radians => value as Radians;
@@ -23,6 +25,18 @@ export function radiansToDegrees(angle: Radians): Degrees {
 export function normalizeRadians(angle: Radians): Radians {
   const turned = angle % fullTurn;
   return radians(turned < 0 ? turned + fullTurn : turned);
+}
+
+/** The same direction in [0, 360). */
+export function normalizeDegrees(angle: Degrees): Degrees {
+  const turned = angle % 360;
+  return degrees(turned < 0 ? turned + 360 : turned);
+}
+
+/** How far apart two directions lie along the shorter arc, 0 to 180, also across 0°/360°. */
+export function angularSeparation(a: Degrees, b: Degrees): Degrees {
+  const apart = normalizeDegrees(degrees(Math.abs(a - b)));
+  return degrees(apart > 180 ? 360 - apart : apart);
 }
 
 /** An angle in [0, 2π) as fractions of a full turn, taken the short way: above π it turns back. */

@@ -1,5 +1,6 @@
 // The one failure every service operation raises; its message is the text the user is shown.
 import type { RequestOptions } from '../../platform/http';
+import { detailOf } from './failure_mapping';
 
 /** The failed request without its headers, so that the token never travels with the error. */
 export type FailedRequest = Pick<RequestOptions, 'method' | 'path' | 'url' | 'responseType'>;
@@ -24,7 +25,15 @@ export class RequestException extends Error {
   }
 }
 
+/** What a failure says that brings no text of its own (a decoding failure, a missing conversation). */
+export const lostMessageText = '消息丢失了喔～请稍后再试吧';
+
 /** The user-facing text of a request failure, or `fallback` for any other failure or an empty message. */
 export function userMessageOf(error: unknown, fallback: string): string {
   return error instanceof RequestException && error.message ? error.message : fallback;
+}
+
+/** The "detail" of the service's answer that a request failure carries (only a 401 or 403 keeps one). */
+export function serviceDetailOf(error: unknown): string | undefined {
+  return error instanceof RequestException ? detailOf(error.response?.data) : undefined;
 }

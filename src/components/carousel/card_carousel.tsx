@@ -1,13 +1,8 @@
 // Pages side by side, the current one in the middle and its neighbours showing at the edges. A drag
 // moves the track directly; letting go eases it to a page in 300 ms. No looping, no automatic paging.
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-} from 'react';
-import { settlePage } from './carousel_paging';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { settlePage } from '../gestures/horizontal_drag';
+import { useHorizontalDrag } from '../gestures/use_horizontal_drag';
 import styles from './card_carousel.module.css';
 
 export interface CardCarouselProps {
@@ -21,16 +16,6 @@ export interface CardCarouselProps {
 
 const dragSlopPx = 6;
 
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  lastX: number;
-  lastTime: number;
-  velocity: number;
-  dragging: boolean;
-}
-
 export function CardCarousel({
   count,
   viewportFraction = 0.7,
@@ -41,7 +26,6 @@ export function CardCarousel({
   const area = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
-  const drag = useRef<Drag | undefined>(undefined);
 
   const pageWidth = () => (area.current?.clientWidth ?? 0) * viewportFraction;
 
@@ -56,57 +40,21 @@ export function CardCarousel({
 
   useLayoutEffect(() => place(page, 0, false));
 
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    drag.current = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      lastX: event.clientX,
-      lastTime: event.timeStamp,
-      velocity: 0,
-      dragging: false,
-    };
-  };
-
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    if (!current.dragging) {
-      if (Math.abs(event.clientX - current.startX) < dragSlopPx) return;
-      current.dragging = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    const elapsed = event.timeStamp - current.lastTime;
-    if (elapsed > 0) current.velocity = (event.clientX - current.lastX) / elapsed;
-    current.lastX = event.clientX;
-    current.lastTime = event.timeStamp;
-    place(page, event.clientX - current.startX, false);
-  };
-
-  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    drag.current = undefined;
-    if (!current.dragging) return;
-    const next = settlePage(page, current.lastX - current.startX, current.velocity, pageWidth(), count);
-    place(next, 0, true);
-    if (next !== page) {
-      setPage(next);
-      onPageChanged(next);
-    }
-  };
+  const drag = useHorizontalDrag({
+    slopPx: dragSlopPx,
+    onMove: (dx) => place(page, dx, false),
+    onEnd: ({ dx, velocity }) => {
+      const next = settlePage(page, dx, velocity, pageWidth(), count);
+      place(next, 0, true);
+      if (next !== page) {
+        setPage(next);
+        onPageChanged(next);
+      }
+    },
+  });
 
   return (
-    <div
-      ref={area}
-      className={styles.carousel}
-      style={{ height }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-    >
+    <div ref={area} className={styles.carousel} style={{ height }} {...drag}>
       <div ref={track} className={styles.track}>
         {Array.from({ length: count }, (_, index) => (
           <div key={index} className={styles.page} style={{ width: `${viewportFraction * 100}%` }}>

@@ -1,5 +1,5 @@
 // The app theme's text styles that every Markdown style sheet starts from.
-import type { BlockTag, TextStyle } from './tag_text_builder';
+import type { BlockTag, InlineMark, TextStyle } from './tag_text_builder';
 
 /** The theme's text sizes, in logical pixels. */
 const themeText = {
@@ -14,6 +14,16 @@ const themeText = {
 } as const;
 
 const themeColor = '#FFFFFF';
+
+const monospace = 'ui-monospace, monospace';
+
+/** What each inline mark changes of the style around it. */
+export const themeMarkStyles: Readonly<Record<InlineMark, TextStyle>> = {
+  strong: { fontWeight: 700 },
+  emphasis: { fontStyle: 'italic' },
+  delete: { textDecoration: 'line-through' },
+  inlineCode: { fontFamily: monospace },
+};
 
 function theme(fontSize: number, extra: TextStyle = {}): TextStyle {
   return { color: themeColor, fontSize, ...extra };
@@ -34,6 +44,6 @@ export function themeTextStyles(): Partial<Record<BlockTag, TextStyle>> {
     h4: theme(themeText.h4),
     h5: theme(themeText.h5),
     h6: theme(themeText.h6),
-    pre: theme(themeText.code, { fontFamily: 'ui-monospace, monospace' }),
+    pre: theme(themeText.code, { fontFamily: monospace }),
   };
 }

@@ -8,6 +8,7 @@ import { MarkdownDocument } from './markdown_document';
 import {
   textCss,
   type BlockTag,
+  type InlineMark,
   type MarkdownConfig,
   type TagTextBuilder,
   type TextStyle,
@@ -18,11 +19,25 @@ function startOf(node: { position?: { start: { offset?: number } } }): number {
   return node.position?.start.offset ?? 0;
 }
 
-/** The view of every text of an inline run, each from the block's builder with the block's style. */
+/**
+ * The view of every text of an inline run, each from the block's builder with the block's style and
+ * the marks it sits in.
+ */
 function texts(children: readonly PhrasingContent[], builder: TagTextBuilder, style: TextStyle | undefined) {
   const views: ReactNode[] = [];
+  let marks: readonly InlineMark[] = [];
   const add = (text: string, offset: number) =>
-    views.push(<Fragment key={offset}>{builder.visitText({ text, offset }, style)}</Fragment>);
+    views.push(
+      <Fragment key={offset}>
+        {builder.visitText({ text, offset, ...(marks.length && { marks }) }, style)}
+      </Fragment>,
+    );
+  const within = (mark: InlineMark, inside: () => void) => {
+    const outer = marks;
+    marks = [...outer, mark];
+    inside();
+    marks = outer;
+  };
   const walk = (nodes: readonly PhrasingContent[]) => {
     for (const node of nodes) {
       switch (node.type) {
@@ -31,6 +46,8 @@ function texts(children: readonly PhrasingContent[], builder: TagTextBuilder, st
           add(node.value.replace(/\n/g, ' '), startOf(node));
           break;
         case 'inlineCode':
+          within('inlineCode', () => add(node.value, startOf(node)));
+          break;
         case 'html':
           add(node.value, startOf(node));
           break;
@@ -44,8 +61,13 @@ function texts(children: readonly PhrasingContent[], builder: TagTextBuilder, st
         case 'footnoteReference':
           add(`[^${node.label ?? node.identifier}]`, startOf(node));
           break;
+        case 'strong':
+        case 'emphasis':
+        case 'delete':
+          within(node.type, () => walk(node.children));
+          break;
         default:
-          // emphasis, strong, strike-through and links: their text in the block's style
+          // links are inert: their text
           walk(node.children);
       }
     }

@@ -35,12 +35,19 @@ export interface TextStyle {
   readonly lineHeight?: number;
   /** logical pixels */
   readonly letterSpacing?: number;
+  readonly fontStyle?: 'italic';
+  readonly textDecoration?: 'line-through';
 }
+
+/** The inline marks that a text can sit in. */
+export type InlineMark = 'strong' | 'emphasis' | 'delete' | 'inlineCode';
 
 /** One text of the tree: what it reads and where it starts in the Markdown text. */
 export interface MarkdownText {
   readonly text: string;
   readonly offset: number;
+  /** the marks around it, outermost first; none when it is plain */
+  readonly marks?: readonly InlineMark[];
 }
 
 export type TextBuild = (node: MarkdownText, preferredStyle: TextStyle | undefined) => ReactNode;
@@ -79,5 +86,7 @@ export function textCss(style: TextStyle | undefined): Record<string, string | n
     ...(style.fontFamily !== undefined && { fontFamily: style.fontFamily }),
     ...(style.lineHeight !== undefined && { lineHeight: style.lineHeight }),
     ...(style.letterSpacing !== undefined && { letterSpacing: `${style.letterSpacing}px` }),
+    ...(style.fontStyle !== undefined && { fontStyle: style.fontStyle }),
+    ...(style.textDecoration !== undefined && { textDecoration: style.textDecoration }),
   };
 }

@@ -32,15 +32,19 @@ export class HistoryQuestionListState extends DeletableListState<ChatItem> {
     });
   }
 
-  /** Opens the conversation in the place of `sheet`, while the sheet is still what is shown. */
+  /**
+   * Opens the conversation in the place of `sheet`, while the user still waits for it: its overlay
+   * is up and the sheet is beneath it.
+   */
   async reopen(item: ChatItem, sheet: AppRoute): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    LoadingUtil.showSpecialLoading();
+    const overlay = LoadingUtil.showSpecialLoading();
     try {
       const answer = await ChatApi.chatMessages(item.id ?? '');
+      const waiting = LoadingUtil.isShowing(overlay);
       LoadingUtil.hideLoading();
-      if (appNavigator.currentRoute !== sheet) return;
+      if (!waiting || appNavigator.currentRoute !== sheet) return;
       void appNavigator.replaceNamed(RouteNames.chat, { arguments: reopenedChatArguments(answer) });
     } catch (error) {
       LoadingUtil.hideLoading();

@@ -6,9 +6,23 @@ interface IconProps {
   className?: string;
 }
 
-function Picture({ viewBox, className, children }: IconProps & { viewBox: string; children: ReactNode }) {
+/** `lines`: one colour and width for every stroke of a line drawing, with round ends. */
+function Picture({
+  viewBox,
+  lines,
+  className,
+  children,
+}: IconProps & { viewBox: string; lines?: { color: string; width: number }; children: ReactNode }) {
   return (
-    <svg className={className} viewBox={viewBox} fill="none" aria-hidden="true">
+    <svg
+      className={className}
+      viewBox={viewBox}
+      fill="none"
+      stroke={lines?.color}
+      strokeWidth={lines?.width}
+      strokeLinecap={lines && 'round'}
+      aria-hidden="true"
+    >
       {children}
     </svg>
   );
@@ -16,12 +30,10 @@ function Picture({ viewBox, className, children }: IconProps & { viewBox: string
 
 export function HistoryIcon({ className }: IconProps) {
   return (
-    <Picture className={className} viewBox="0 0 50 50">
-      <g stroke="#FAF9FF" strokeWidth="3.4" strokeLinecap="round">
-        <path d="M9.2 18.6A17 17 0 1 1 8 25" />
-        <path d="M4.6 13.4 9 19.4l6.2-4" strokeLinejoin="round" />
-        <path d="M25 15.5V25l6.6 4.2" strokeLinejoin="round" />
-      </g>
+    <Picture className={className} viewBox="0 0 50 50" lines={{ color: '#FAF9FF', width: 3.4 }}>
+      <path d="M9.2 18.6A17 17 0 1 1 8 25" />
+      <path d="M4.6 13.4 9 19.4l6.2-4" strokeLinejoin="round" />
+      <path d="M25 15.5V25l6.6 4.2" strokeLinejoin="round" />
     </Picture>
   );
 }
@@ -44,11 +56,9 @@ export function LuckyCalendarIcon({ className }: IconProps) {
 
 export function RightArrowIcon({ className }: IconProps) {
   return (
-    <Picture className={className} viewBox="0 0 54 54">
-      <g stroke="#110E21" strokeWidth="4" strokeLinecap="round">
-        <path d="M14 27h25" />
-        <path d="M29.5 17.5 39 27l-9.5 9.5" strokeLinejoin="round" />
-      </g>
+    <Picture className={className} viewBox="0 0 54 54" lines={{ color: '#110E21', width: 4 }}>
+      <path d="M14 27h25" />
+      <path d="M29.5 17.5 39 27l-9.5 9.5" strokeLinejoin="round" />
     </Picture>
   );
 }
@@ -82,60 +92,52 @@ const homeStar =
 const astroStar =
   'M38 5.5c.4 1.9 1.2 2.7 3.1 3.1-1.9.4-2.7 1.2-3.1 3.1-.4-1.9-1.2-2.7-3.1-3.1 1.9-.4 2.7-1.2 3.1-3.1z';
 
+/** Each tab's figure once: outlined in the idle colour, or filled with the gradient when selected. */
 function tabIconPaths(name: TabIconName, checked: boolean, gradient: string) {
+  const figure = { fill: checked ? gradient : 'none', stroke: checked ? gradient : idle, strokeWidth: 3.2 };
   switch (name) {
     case 'home':
       return (
         <>
           <path
             d="M7 21.5 24 7l17 14.5V39a3 3 0 0 1-3 3H10a3 3 0 0 1-3-3z"
-            fill={checked ? gradient : 'none'}
-            stroke={checked ? gradient : idle}
-            strokeWidth="3.2"
+            {...figure}
             strokeLinejoin="round"
           />
           <path d={homeStar} fill={checked ? '#fff' : idle} />
         </>
       );
-    case 'astro':
+    case 'astro': {
+      const ring = checked ? '#E3B8FF' : idle;
       return (
         <>
-          {checked ? (
-            <circle cx="24" cy="24" r="12.6" fill={gradient} />
-          ) : (
-            <circle cx="24" cy="24" r="11" stroke={idle} strokeWidth="3.2" />
-          )}
+          <circle cx="24" cy="24" r="11" {...figure} />
           <ellipse
             cx="24"
             cy="24"
             rx="20"
             ry="7.5"
             transform="rotate(-25 24 24)"
-            stroke={checked ? '#E3B8FF' : idle}
+            stroke={ring}
             strokeWidth="3.2"
           />
-          <path d={astroStar} fill={checked ? '#E3B8FF' : idle} />
+          <path d={astroStar} fill={ring} />
         </>
       );
+    }
     case 'my':
-      return checked ? (
+      return (
         <>
-          <circle cx="24" cy="16" r="10" fill={gradient} />
-          <path
-            d="M7 42.6c1.3-9.4 8.3-15.1 17-15.1s15.7 5.7 17 15.1a1.2 1.2 0 0 1-1.2 1.4H8.2A1.2 1.2 0 0 1 7 42.6z"
-            fill={gradient}
-          />
-          <path d="M20.5 15.5a3.5 3.5 0 0 1 3.5-3.5" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
-        </>
-      ) : (
-        <>
-          <circle cx="24" cy="16" r="8.5" stroke={idle} strokeWidth="3.2" />
-          <path
-            d="M8.5 41c1.3-8.2 7.6-13 15.5-13s14.2 4.8 15.5 13"
-            stroke={idle}
-            strokeWidth="3.2"
-            strokeLinecap="round"
-          />
+          <circle cx="24" cy="16" r="8.5" {...figure} />
+          <path d="M8.5 41c1.3-8.2 7.6-13 15.5-13s14.2 4.8 15.5 13" {...figure} strokeLinecap="round" />
+          {checked && (
+            <path
+              d="M20.5 15.5a3.5 3.5 0 0 1 3.5-3.5"
+              stroke="#fff"
+              strokeWidth="2.4"
+              strokeLinecap="round"
+            />
+          )}
         </>
       );
   }

@@ -15,7 +15,7 @@ export const specialLoadingTips = [
 
 const openOverlays = new Set<AppRoute>();
 
-function openOverlay(render: RouteConfig['render']): void {
+function openOverlay(render: RouteConfig['render']): AppRoute {
   const route = appNavigator.open({
     kind: 'dialog',
     transition: 'fade',
@@ -25,6 +25,7 @@ function openOverlay(render: RouteConfig['render']): void {
   });
   openOverlays.add(route);
   void route.result.then(() => openOverlays.delete(route));
+  return route;
 }
 
 function Loading() {
@@ -53,12 +54,18 @@ function SpecialLoading() {
 }
 
 export const LoadingUtil = {
-  showLoading(): void {
-    openOverlay(() => <Loading />);
+  /** Gives the overlay, so that the caller can tell whether the user still waits behind it. */
+  showLoading(): AppRoute {
+    return openOverlay(() => <Loading />);
   },
 
-  showSpecialLoading(): void {
-    openOverlay(() => <SpecialLoading />);
+  showSpecialLoading(): AppRoute {
+    return openOverlay(() => <SpecialLoading />);
+  },
+
+  /** The overlay is still up: no back action has closed it, so the user still waits for its work. */
+  isShowing(overlay: AppRoute): boolean {
+    return appNavigator.routes.includes(overlay);
   },
 
   /** Closes every loading overlay that is open; no other route is touched. */

@@ -1,17 +1,16 @@
 // Pages side by side, one in view at a time, as high as the page in view. A horizontal drag turns
 // the pages (one at a time, or more with a long drag); `animateToPage` turns them from code.
-// Drags that start on something that scrolls sideways of its own ([data-scrolls-sideways]) stay there.
 import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type Ref,
 } from 'react';
-import { settlePage } from '../carousel/carousel_paging';
+import { settlePage } from '../gestures/horizontal_drag';
+import { useHorizontalDrag } from '../gestures/use_horizontal_drag';
 import styles from './expandable_page_view.module.css';
 
 export interface PageViewHandle {
@@ -29,23 +28,12 @@ export interface ExpandablePageViewProps {
 const dragSlopPx = 8;
 const settleMs = 300;
 
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  lastX: number;
-  lastTime: number;
-  velocity: number;
-  dragging: boolean;
-}
-
 export function ExpandablePageView({ pages, onPageChanged, ref }: ExpandablePageViewProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const page = useRef(0);
   const [pageInView, setPageInView] = useState(0);
   const [heights, setHeights] = useState<readonly number[]>([]);
-  const drag = useRef<Drag | undefined>(undefined);
   const motion = useRef<Animation | undefined>(undefined);
 
   const width = () => viewport.current?.clientWidth ?? 0;
@@ -95,53 +83,17 @@ export function ExpandablePageView({ pages, onPageChanged, ref }: ExpandablePage
 
   useEffect(() => () => motion.current?.cancel(), []);
 
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    if ((event.target as Element).closest('[data-scrolls-sideways]')) return;
-    drag.current = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      lastX: event.clientX,
-      lastTime: event.timeStamp,
-      velocity: 0,
-      dragging: false,
-    };
-  };
-
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    const dx = event.clientX - current.startX;
-    if (!current.dragging) {
-      const dy = event.clientY - current.startY;
-      if (Math.abs(dy) > dragSlopPx && Math.abs(dy) > Math.abs(dx)) {
-        // the page scrolls instead
-        drag.current = undefined;
-        return;
-      }
-      if (Math.abs(dx) < dragSlopPx) return;
-      current.dragging = true;
-      motion.current?.cancel();
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    const elapsed = event.timeStamp - current.lastTime;
-    if (elapsed > 0) current.velocity = (event.clientX - current.lastX) / elapsed;
-    current.lastX = event.clientX;
-    current.lastTime = event.timeStamp;
-    place(offsetOf(page.current, dx));
-  };
-
-  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    drag.current = undefined;
-    if (!current.dragging) return;
-    const from = page.current;
-    const next = settlePage(from, current.lastX - current.startX, current.velocity, width(), pages.length);
-    void turnTo(next, settleMs, 'ease-out');
-    if (next !== from) onPageChanged(next);
-  };
+  const drag = useHorizontalDrag({
+    slopPx: dragSlopPx,
+    onStart: () => motion.current?.cancel(),
+    onMove: (dx) => place(offsetOf(page.current, dx)),
+    onEnd: ({ dx, velocity }) => {
+      const from = page.current;
+      const next = settlePage(from, dx, velocity, width(), pages.length);
+      void turnTo(next, settleMs, 'ease-out');
+      if (next !== from) onPageChanged(next);
+    },
+  });
 
   const height = heights[pageInView];
   return (
@@ -149,10 +101,7 @@ export function ExpandablePageView({ pages, onPageChanged, ref }: ExpandablePage
       ref={viewport}
       className={styles.viewport}
       style={height === undefined ? undefined : { height }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...drag}
     >
       <div ref={track} className={styles.track}>
         {pages.map((content, index) => (

@@ -1,11 +1,12 @@
 // A list loaded page by page by "create_time" whose rows can be deleted: the paging, the request
 // cancel token, and the delete with its overlay, its failure message and the row's way out.
 import { action, makeObservable, observable } from 'mobx';
+import { userMessageOf } from '../../common/http/request_exception';
 import { CancelToken } from '../../platform/http';
 import { LogUtil } from '../../utils/log_util';
 import { SnackbarUtil } from '../../utils/snackbar_util';
 import { LoadingUtil } from '../loading/loading_util';
-import { pagedListErrorText } from './paged_list_error';
+import { pagedListFailureText } from './paged_list_error';
 import { PagingController, type Page } from './paging_controller';
 
 /** how long a deleted row takes to leave */
@@ -64,7 +65,7 @@ export class DeletableListState<T> {
     } catch (error) {
       LoadingUtil.hideLoading();
       if (this.source.deleteFailedLog) LogUtil.e(this.source.deleteFailedLog, error);
-      SnackbarUtil.showError(pagedListErrorText(error));
+      SnackbarUtil.showError(userMessageOf(error, pagedListFailureText));
     } finally {
       this.busy = false;
     }

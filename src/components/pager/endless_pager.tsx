@@ -2,16 +2,10 @@
 // drag moves the pages directly and letting go eases them to a page; taps go to the pages. Only the
 // page in view and its two neighbours are built, and the view is rebuilt only when the page in view
 // changes, not for every step of a drag or an animation.
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type MouseEvent as ReactMouseEvent,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-} from 'react';
-import { settlePage } from '../carousel/carousel_paging';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { cubicBezier } from '../effects/easing';
+import { settlePage } from '../gestures/horizontal_drag';
+import { useHorizontalDrag } from '../gestures/use_horizontal_drag';
 import type { PageController } from './page_controller';
 import styles from './endless_pager.module.css';
 
@@ -25,23 +19,12 @@ const dragSlopPx = 6;
 const settleMs = 300;
 const settleCurve = cubicBezier(0.25, 0.1, 0.25, 1);
 
-interface Drag {
-  readonly pointerId: number;
-  readonly startX: number;
-  readonly startY: number;
-  readonly startPosition: number;
-  lastX: number;
-  lastTime: number;
-  velocity: number;
-  dragging: boolean;
-}
-
 export function EndlessPager({ controller, renderPage, className }: EndlessPagerProps) {
   const area = useRef<HTMLDivElement>(null);
   const pages = useRef(new Map<number, HTMLDivElement>());
   const [center, setCenter] = useState(() => Math.round(controller.position));
-  const drag = useRef<Drag | undefined>(undefined);
-  const dragged = useRef(false);
+  /** where the pages stood when the drag began */
+  const dragStart = useRef(0);
 
   const place = () => {
     const position = controller.position;
@@ -71,67 +54,22 @@ export function EndlessPager({ controller, renderPage, className }: EndlessPager
 
   const width = () => area.current?.clientWidth || 1;
 
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    dragged.current = false;
-    drag.current = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      startPosition: controller.position,
-      lastX: event.clientX,
-      lastTime: event.timeStamp,
-      velocity: 0,
-      dragging: false,
-    };
-  };
-
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    const dx = event.clientX - current.startX;
-    if (!current.dragging) {
-      if (Math.abs(dx) < dragSlopPx || Math.abs(dx) < Math.abs(event.clientY - current.startY)) return;
-      current.dragging = true;
-      dragged.current = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    const elapsed = event.timeStamp - current.lastTime;
-    if (elapsed > 0) current.velocity = (event.clientX - current.lastX) / elapsed;
-    current.lastX = event.clientX;
-    current.lastTime = event.timeStamp;
-    controller.jumpToPage(current.startPosition - dx / width());
-  };
-
-  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    drag.current = undefined;
-    if (!current.dragging) return;
-    const from = Math.round(current.startPosition);
-    const moved = current.lastX - current.startX + (current.startPosition - from) * -width();
-    const target = settlePage(from, moved, current.velocity, width(), Number.POSITIVE_INFINITY);
-    void controller.animateToPage(target, settleMs, settleCurve);
-  };
-
-  // a drag ends without a tap on the page it started on
-  const onClickCapture = (event: ReactMouseEvent<HTMLDivElement>) => {
-    if (!dragged.current) return;
-    dragged.current = false;
-    event.stopPropagation();
-    event.preventDefault();
-  };
+  const drag = useHorizontalDrag({
+    slopPx: dragSlopPx,
+    onStart: () => {
+      dragStart.current = controller.position;
+    },
+    onMove: (dx) => controller.jumpToPage(dragStart.current - dx / width()),
+    onEnd: ({ dx, velocity }) => {
+      const from = Math.round(dragStart.current);
+      const moved = dx + (dragStart.current - from) * -width();
+      const target = settlePage(from, moved, velocity, width(), Number.POSITIVE_INFINITY);
+      void controller.animateToPage(target, settleMs, settleCurve);
+    },
+  });
 
   return (
-    <div
-      ref={area}
-      className={className ? `${styles.pager} ${className}` : styles.pager}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onClickCapture={onClickCapture}
-    >
+    <div ref={area} className={className ? `${styles.pager} ${className}` : styles.pager} {...drag}>
       {[center - 1, center, center + 1].map((page) => (
         <div
           key={page}

@@ -1,5 +1,6 @@
 // The poster as last painted on screen, found by the key its sheet was opened with, so that saving
-// paints the very same poster again at a fixed pixel ratio.
+// paints the very same poster again at a fixed pixel ratio (less for one too tall to draw so).
+import { fittingPixelRatio } from './canvas_limits';
 import type { ShareCardPainter } from './share_card_painter';
 
 /** Identifies one opened share sheet's poster. */
@@ -27,18 +28,22 @@ export const posterBoundaries = {
   },
 };
 
-/** The poster painted `pixelRatio` times its logical size, as PNG bytes; none when the canvas gives none. */
+/**
+ * The poster painted `pixelRatio` times its logical size, or as many times as a canvas of its size
+ * allows, as PNG bytes; none when the canvas gives none.
+ */
 export async function renderPosterPng(poster: PaintedPoster, pixelRatio: number): Promise<Blob | null> {
+  const ratio = fittingPixelRatio(pixelRatio, poster.width, poster.height);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.round(poster.width * pixelRatio);
-  canvas.height = Math.round(poster.height * pixelRatio);
+  canvas.width = Math.round(poster.width * ratio);
+  canvas.height = Math.round(poster.height * ratio);
   // a canvas outside the page knows no language, and CJK fonts then pick other glyphs than on screen
   canvas.hidden = true;
   document.body.appendChild(canvas);
   try {
     const ctx = canvas.getContext('2d');
     if (!ctx) return null;
-    ctx.scale(pixelRatio, pixelRatio);
+    ctx.scale(ratio, ratio);
     poster.painter.paint(ctx, poster);
     return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   } finally {

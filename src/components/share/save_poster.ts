@@ -1,11 +1,12 @@
-// Saving a share poster: painted again at a fixed pixel ratio, encoded as PNG, handed to the gallery.
+// Saving a share poster: painted again at a fixed pixel ratio (less for one too tall to draw so), encoded
+// as PNG, handed to the gallery.
 import { gallery } from '../../platform/gallery';
 import { LogUtil } from '../../utils/log_util';
 import { SnackbarUtil } from '../../utils/snackbar_util';
 import { LoadingUtil } from '../loading/loading_util';
 import { posterBoundaries, renderPosterPng, type PosterKey } from './poster_boundary';
 
-/** Saved posters are this many times their size on screen. */
+/** Saved posters are this many times their size on screen, unless too tall for a canvas to draw so. */
 export const posterPixelRatio = 3;
 
 /** The gallery name of a poster saved at `now` (milliseconds since the epoch). */

@@ -65,6 +65,11 @@ export function cardPlace(index: number, count: number, w: number, y1: number): 
   };
 }
 
+/** A text block's line: its step, or the line it is painted in where that is taller. */
+function lineOf(text: { step: number; fontSize: number; lineHeight: number }): number {
+  return Math.max(text.step, text.fontSize * text.lineHeight);
+}
+
 export function layoutShareCard(w: number, counts: ShareCardCounts): ShareCardLayout {
   const { name, card, title, desc, frame, code, slogan } = shareCard;
   const nameY = name.y * w;
@@ -73,8 +78,8 @@ export function layoutShareCard(w: number, counts: ShareCardCounts): ShareCardLa
   const cardHeight = card.width * card.aspect * w;
   const y2 = rows ? y1 + rows * cardHeight + (rows - 1) * card.gap * w + card.below * w : y1;
   const titleY = y2 + title.above * w;
-  const descY = titleY + counts.titleLines * title.step * w + title.below * w;
-  const y4 = descY + counts.descLines * desc.step * w + desc.below * w;
+  const descY = titleY + counts.titleLines * lineOf(title) * w + title.below * w;
+  const y4 = descY + counts.descLines * lineOf(desc) * w + desc.below * w;
   return {
     nameY,
     y1,
@@ -94,6 +99,29 @@ export function layoutShareCard(w: number, counts: ShareCardCounts): ShareCardLa
     sloganY: y4 + slogan.below * w,
     height: Math.max(shareCard.minHeight * w, y4 + shareCard.end * w),
   };
+}
+
+/** The texts that give up lines when the poster would be too tall, in the order they give them up. */
+const cutFirst = [
+  ['descLines', lineOf(shareCard.desc)],
+  ['titleLines', lineOf(shareCard.title)],
+  ['nameLines', shareCard.name.step],
+] as const;
+
+/**
+ * The line counts of a poster at most `maxHeight` high: the description, then the title, then the
+ * name give up their last lines, each down to one, until it fits.
+ */
+export function fitShareCard(w: number, counts: ShareCardCounts, maxHeight: number): ShareCardCounts {
+  let fitted = counts;
+  for (const [text, line] of cutFirst) {
+    const over = layoutShareCard(w, fitted).height - maxHeight;
+    if (over <= 0) break;
+    // a hair under whole lines, so that rounding never costs one more
+    const cut = Math.ceil(over / (line * w) - 1e-9);
+    fitted = { ...fitted, [text]: Math.max(Math.min(1, fitted[text]), fitted[text] - cut) };
+  }
+  return fitted;
 }
 
 /** The bottom image's top and height: it keeps its own proportions across the full width. */

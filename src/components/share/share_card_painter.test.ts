@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ServerSeletetCardInfo } from '../../models/server_seletet_card_info';
 import { cardFaceAddress } from './poster_images';
-import { drawCard, type PosterContext, type PosterImage } from './share_card_painter';
+import { maxDrawableHeight } from './canvas_limits';
+import { drawCard, ShareCardPainter, type PosterContext, type PosterImage } from './share_card_painter';
 
 type Call = [string, ...unknown[]];
 
-/** A 2D context that notes what is done to it; every character measures one font size wide. */
+/**
+ * A 2D context that notes what is done to it, a text with the font it is painted in; every
+ * character measures one font size wide.
+ */
 function recordingContext(): { ctx: PosterContext; calls: Call[] } {
   const calls: Call[] = [];
   let font = '10px sans-serif';
@@ -16,6 +20,7 @@ function recordingContext(): { ctx: PosterContext; calls: Call[] } {
       get: (_, name) => {
         if (name === 'font') return font;
         if (name === 'measureText') return (text: string) => ({ width: [...text].length * size() });
+        if (name === 'fillText') return (...args: unknown[]) => calls.push(['fillText', ...args, font]);
         return (...args: unknown[]) => calls.push([String(name), ...args]);
       },
       set: (_, name, value) => {
@@ -74,6 +79,61 @@ describe('drawCard', () => {
     // "星星" at 0.14 c = 35 px measures 70 px: (250 - 70) / 2 in from the card's left
     expect(x).toBe(100 + 90);
     expect(y).toBeCloseTo(200 + 425 + 15 + (35 * 1.4) / 2);
+  });
+});
+
+describe('ShareCardPainter', () => {
+  const w = 1000;
+  const picture: PosterImage = { source: {} as CanvasImageSource, width: 750, height: 300 };
+  const painter = (title: string, desc: string) =>
+    new ShareCardPainter('问题', title, desc, [], picture, picture, picture, new Map(), 'sans-serif');
+
+  /** The lines painted in a font size (at x, when given), each with the top and bottom of its line box. */
+  function paintedLines(calls: Call[], size: number, lineHeight: number, x?: number) {
+    return calls
+      .filter(
+        (call) =>
+          call[0] === 'fillText' &&
+          String(call.at(-1)).includes(` ${size}px `) &&
+          (x === undefined || call[2] === x),
+      )
+      .map(([, text, , y]) => ({
+        text: String(text),
+        top: Number(y) - (size * lineHeight) / 2,
+        bottom: Number(y) + (size * lineHeight) / 2,
+      }));
+  }
+
+  function paint(subject: ShareCardPainter) {
+    const { ctx, calls } = recordingContext();
+    const height = subject.calculateHeight(w, ctx);
+    subject.paint(ctx, { width: w, height });
+    return { calls, height };
+  }
+
+  it('paints a long title’s lines above the description', () => {
+    // ten characters a line: seven lines of title
+    const { calls } = paint(painter('星'.repeat(70), '月'.repeat(40)));
+    const title = paintedLines(calls, 70, 1.4, 0.12 * w);
+    const desc = paintedLines(calls, 45, 1.8);
+    expect(title).toHaveLength(7);
+    expect(desc[0]!.top).toBeGreaterThan(title.at(-1)!.bottom);
+  });
+
+  it('cuts a description too long for any canvas at the tallest poster drawn, ending it in "…"', () => {
+    // sixteen characters a line: 1,250 lines
+    const { calls, height } = paint(painter('标题', '月'.repeat(20_000)));
+    expect(height).toBeLessThanOrEqual(maxDrawableHeight(w));
+    expect(height).toBeGreaterThan(maxDrawableHeight(w) - 0.1 * w);
+    const desc = paintedLines(calls, 45, 1.8);
+    expect(desc.length).toBeLessThan(1_250);
+    expect(desc.slice(0, -1).every((line) => line.text === '月'.repeat(16))).toBe(true);
+    expect(desc.at(-1)!.text).toBe(`${'月'.repeat(15)}…`);
+    // the slogan still closes the poster, under the text
+    const slogan = paintedLines(calls, 50, 1.4);
+    expect(slogan).toHaveLength(1);
+    expect(slogan[0]!.top).toBeGreaterThan(desc.at(-1)!.bottom);
+    expect(slogan[0]!.bottom).toBeLessThan(height);
   });
 });
 

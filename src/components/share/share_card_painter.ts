@@ -2,12 +2,15 @@
 // the drawn cards, the framed title and description, the code image and the slogan.
 import { CardDetailUtils } from '../../common/card_info/card_detail_utils';
 import type { ServerSeletetCardInfo } from '../../models/server_seletet_card_info';
-import { wrapText } from '../../utils/wrap_text';
+import { keepLines, wrapText } from '../../utils/wrap_text';
+import { maxDrawableHeight } from './canvas_limits';
 import {
   bottomImagePlace,
+  fitShareCard,
   layoutShareCard,
   shareCard,
   type Rect,
+  type ShareCardCounts,
   type ShareCardLayout,
 } from './share_card_layout';
 
@@ -55,7 +58,8 @@ function fontOf(style: PosterTextStyle, family: string): string {
 
 /**
  * Lays `text` out within `maxWidth` and paints it with its top left at (x, y); centred, the block
- * moves right by half the room its widest line leaves. Gives the line count times `lineStep`.
+ * moves right by half the room its widest line leaves; past `maxLines` it ends in "…". Gives the
+ * line count times `lineStep`.
  */
 export function drawWrappedText(
   ctx: PosterContext,
@@ -66,10 +70,11 @@ export function drawWrappedText(
   y: number,
   maxWidth: number,
   lineStep: number,
-  { align = 'left' }: { align?: 'left' | 'center' } = {},
+  { align = 'left', maxLines = Infinity }: { align?: 'left' | 'center'; maxLines?: number } = {},
 ): number {
   ctx.font = fontOf(style, family);
-  const lines = wrapText(text, maxWidth, (part) => ctx.measureText(part).width);
+  const measure = (part: string) => ctx.measureText(part).width;
+  const lines = keepLines(wrapText(text, maxWidth, measure), maxLines, maxWidth, measure);
   const widest = Math.max(...lines.map((line) => ctx.measureText(line).width));
   const left = align === 'center' ? x + (maxWidth - widest) / 2 : x;
   const lineBox = style.size * (style.lineHeight ?? naturalLineHeight);
@@ -187,15 +192,21 @@ export class ShareCardPainter {
     return wrapText(text, maxWidth, (part) => ctx.measureText(part).width).length;
   }
 
-  /** Where everything goes at width w; `ctx` measures the texts. */
-  layout(ctx: PosterContext, w: number): ShareCardLayout {
+  /** The lines each text is painted in at width w, cut to what the tallest drawable canvas holds. */
+  private counts(ctx: PosterContext, w: number): ShareCardCounts {
     const { name, title, desc } = shareCard;
-    return layoutShareCard(w, {
+    const measured = {
       nameLines: this.lineCount(ctx, this.nameText, this.nameStyle(w), name.width * w),
       titleLines: this.lineCount(ctx, this.title, this.titleStyle(w), title.width * w),
       descLines: this.lineCount(ctx, this.desc, this.descStyle(w), desc.width * w),
       cardCount: this.cards.length,
-    });
+    };
+    return fitShareCard(w, measured, maxDrawableHeight(w));
+  }
+
+  /** Where everything goes at width w; `ctx` measures the texts. */
+  layout(ctx: PosterContext, w: number): ShareCardLayout {
+    return layoutShareCard(w, this.counts(ctx, w));
   }
 
   /** The height the poster needs at the width it is painted with; `ctx` measures as it will paint. */
@@ -207,7 +218,8 @@ export class ShareCardPainter {
     const w = size.width;
     const h = size.height;
     const family = this.fontFamily;
-    const layout = this.layout(ctx, w);
+    const counts = this.counts(ctx, w);
+    const layout = layoutShareCard(w, counts);
     const { name, title, desc, frame } = shareCard;
 
     ctx.fillStyle = background;
@@ -226,6 +238,7 @@ export class ShareCardPainter {
       layout.nameY,
       name.width * w,
       name.step * w,
+      { maxLines: counts.nameLines },
     );
     this.cards.forEach((card, index) =>
       drawCard(ctx, card, layout.cards[index]!, this.cardImages.get(card.name), family),
@@ -239,6 +252,7 @@ export class ShareCardPainter {
       layout.titleY,
       title.width * w,
       title.step * w,
+      { maxLines: counts.titleLines },
     );
     drawWrappedText(
       ctx,
@@ -249,6 +263,7 @@ export class ShareCardPainter {
       layout.descY,
       desc.width * w,
       desc.step * w,
+      { maxLines: counts.descLines },
     );
     drawRoundRect(
       ctx,

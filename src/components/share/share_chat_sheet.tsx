@@ -6,6 +6,7 @@ import { CommonSheet } from '../sheet/common_sheet';
 import { UserController } from '../../controllers/user_controller';
 import type { ServerSeletetCardInfo } from '../../models/server_seletet_card_info';
 import { LogUtil } from '../../utils/log_util';
+import { fittingPixelRatio } from './canvas_limits';
 import { loadPosterImages, type PosterImages } from './poster_images';
 import { PosterKey, posterBoundaries } from './poster_boundary';
 import { ShareCardPainter } from './share_card_painter';
@@ -48,7 +49,7 @@ function PosterCanvas({
     const last = painted.current;
     if (last && last.width === width && !painter.shouldRepaint(last.painter)) return;
     const height = painter.calculateHeight(width, ctx);
-    const ratio = window.devicePixelRatio || 1;
+    const ratio = fittingPixelRatio(window.devicePixelRatio || 1, width, height);
     element.width = Math.round(width * ratio);
     element.height = Math.round(height * ratio);
     element.style.width = `${width}px`;

@@ -183,10 +183,10 @@ describe('the rows’ actions and the add button', () => {
     expect(ids(await result)).toEqual([2, 3]);
   });
 
-  it('a failed list shows the request’s message and keeps the add button', async () => {
+  it('a failed list shows the general text, not the mapped message, and keeps the add button', async () => {
     harness().faultFor = { '/get_profiles': 'status=500' };
     act(() => void AstroProfileSheet.showProfileSheet([], 1));
-    expect(await within(sheet()).findByText('服务器走丢了，请稍后再试吧～')).toBeInTheDocument();
+    expect(await within(sheet()).findByText('服务器开小差啦～请稍后再试试吧')).toBeInTheDocument();
     harness().faultFor = {};
     await tap(within(sheet()).getByRole('button', { name: '添加档案' }));
     await saveInForm();

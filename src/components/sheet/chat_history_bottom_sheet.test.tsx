@@ -99,16 +99,17 @@ describe('ChatHistoryBottomSheet: pages', () => {
     await waitFor(() => expect(sheet().querySelector('[class~="frame"]')).not.toBeNull());
   });
 
-  it.each([
-    ['status=502', '服务器不见了，请稍后再试吧～'],
-    ['status=400', '请求参数有误'],
-  ])('a first page that fails (%s) shows the request’s own message: %s', async (fault, message) => {
-    const token = accountWith(3);
-    harness.faultFor = { '/chat_history': fault };
-    await openHistory(token);
-    expect(await within(sheet()).findByText(message)).toBeInTheDocument();
-    expect(rows()).toHaveLength(0);
-  });
+  // the failure keeps the service's answer only after a 401 or 403
+  it.each(['status=502', 'status=400'])(
+    'a first page that fails (%s) shows the general text',
+    async (fault) => {
+      const token = accountWith(3);
+      harness.faultFor = { '/chat_history': fault };
+      await openHistory(token);
+      expect(await within(sheet()).findByText('服务器开小差啦～请稍后再试试吧')).toBeInTheDocument();
+      expect(rows()).toHaveLength(0);
+    },
+  );
 
   it('a further page that fails keeps the rows and says so at the end', async () => {
     await openHistory(accountWith(12));
@@ -200,6 +201,23 @@ describe('ChatHistoryBottomSheet: reopen', () => {
     expect(openRoutes()).toEqual(['/']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(openRoutes()).toEqual(['/']);
+  });
+
+  it('an answer that comes after the back action closed the overlay opens nothing; the sheet stays', async () => {
+    await openHistory(accountWith(1));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    harness.faultFor = { '/chat_messages': 'delay=200' };
+    fireEvent.click(rows()[0]!);
+    // the back action once: the overlay goes and the sheet shows again
+    act(() => void appNavigator.pop());
+    expect(openRoutes()).toEqual(['/', 'sheet']);
+    await waitFor(() => expect(harness.sent.at(-1)?.url.pathname).toBe('/v2/chat/chat_messages'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(openRoutes()).toEqual(['/', 'sheet']);
+    // and a row tapped again still opens
+    harness.faultFor = {};
+    fireEvent.click(rows()[0]!);
+    await waitFor(() => expect(openRoutes()).toEqual(['/', '/chat']));
   });
 });
 

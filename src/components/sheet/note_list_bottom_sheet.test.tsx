@@ -101,11 +101,11 @@ describe('NoteListBottomSheet: pages', () => {
     expect(within(sheet()).getByText('快去记录你的洛洛笔记吧')).toBeInTheDocument();
   });
 
-  it('a first page that fails shows the request’s own message', async () => {
+  it('a first page that fails shows the general text, not the mapped message', async () => {
     const token = accountWith(2);
     harness.faultFor = { '/v2/tarot/notes': 'status=502' };
     await openNotes(token);
-    expect(await within(sheet()).findByText('服务器不见了，请稍后再试吧～')).toBeInTheDocument();
+    expect(await within(sheet()).findByText('服务器开小差啦～请稍后再试试吧')).toBeInTheDocument();
   });
 });
 

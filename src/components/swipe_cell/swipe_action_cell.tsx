@@ -1,7 +1,8 @@
 // A list cell that a leftward drag moves aside to reveal one action. A drag past the full-swipe
 // share of the width runs the action's own tap; only one cell stays open at a time.
-import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { dragDirection, draggedOffset, swipeOutcome, type SwipeMetrics } from './swipe_gesture';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useHorizontalDrag } from '../gestures/use_horizontal_drag';
+import { draggedOffset, swipeOutcome, type SwipeMetrics } from './swipe_gesture';
 import styles from './swipe_action_cell.module.css';
 
 /** Pointer travel before a press becomes a drag, so that taps stay taps. */
@@ -30,14 +31,6 @@ export interface SwipeActionCellProps {
   className?: string;
 }
 
-interface Press {
-  pointerId: number;
-  x: number;
-  y: number;
-  startOffset: number;
-  direction?: 'sideways' | 'vertical';
-}
-
 export function SwipeActionCell({
   children,
   action,
@@ -52,9 +45,12 @@ export function SwipeActionCell({
   const content = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
-  const press = useRef<Press | undefined>(undefined);
-  const swallowClick = useRef(false);
+  /** how far aside the content stood when the drag began */
+  const dragStart = useRef(0);
   const [owner] = useState(() => ({}));
+  // the action is clipped off-screen until the cell is open; inert keeps taps, keys and
+  // screen readers from reaching it there
+  const [revealed, setRevealed] = useState(false);
 
   const moveTo = (value: number, durationMs: number) => {
     offset.current = value;
@@ -68,12 +64,14 @@ export function SwipeActionCell({
 
   const close = () => {
     if (openCell?.owner === owner) openCell = undefined;
+    setRevealed(false);
     moveTo(0, closeMs);
   };
 
   const open = () => {
     if (openCell && openCell.owner !== owner) openCell.close();
     openCell = { owner, close };
+    setRevealed(true);
     moveTo(actionWidth, openMs);
   };
 
@@ -90,76 +88,47 @@ export function SwipeActionCell({
     fullSwipeFactor,
   });
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0 || press.current) return;
-    // only the click that ends a drag is swallowed; a touch drag ends in none
-    swallowClick.current = false;
-    press.current = {
-      pointerId: event.pointerId,
-      x: event.clientX,
-      y: event.clientY,
-      startOffset: offset.current,
-    };
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const state = press.current;
-    if (!state || state.pointerId !== event.pointerId) return;
-    const dx = event.clientX - state.x;
-    if (!state.direction) {
-      state.direction = dragDirection(dx, event.clientY - state.y, dragSlopPx);
-      if (!state.direction) return;
-      if (state.direction === 'vertical') return;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    if (state.direction !== 'sideways') return;
-    // the sheet around the list would take the move for a drag of its own
-    event.stopPropagation();
-    moveTo(draggedOffset(state.startOffset, dx, metrics().cellWidth), 0);
-  };
-
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const state = press.current;
-    if (!state || state.pointerId !== event.pointerId) return;
-    press.current = undefined;
-    if (state.direction !== 'sideways') return;
-    swallowClick.current = true;
-    if (event.type === 'pointercancel') {
-      if (state.startOffset) open();
+  const { onClickCapture: swallowDragClick, ...drag } = useHorizontalDrag({
+    slopPx: dragSlopPx,
+    onStart: () => {
+      dragStart.current = offset.current;
+    },
+    onMove: (dx) => moveTo(draggedOffset(dragStart.current, dx, metrics().cellWidth), 0),
+    onEnd: ({ cancelled }) => {
+      if (cancelled) {
+        if (dragStart.current) open();
+        else close();
+        return;
+      }
+      const outcome = swipeOutcome(offset.current, metrics());
+      if (outcome === 'fullSwipe') onActionTap(close);
+      else if (outcome === 'open') open();
       else close();
-      return;
-    }
-    const outcome = swipeOutcome(offset.current, metrics());
-    if (outcome === 'fullSwipe') onActionTap(close);
-    else if (outcome === 'open') open();
-    else close();
-  };
+    },
+  });
 
-  // a drag ends with a click on what it started on; an open cell takes a tap on its content as "close"
+  // an open cell takes a tap on its content as "close"
   const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
-    const onAction = panel.current?.contains(event.target as Node) ?? false;
-    if (swallowClick.current || (offset.current > 0 && !onAction)) {
+    swallowDragClick(event);
+    if (event.isPropagationStopped()) return;
+    if (offset.current > 0 && !panel.current?.contains(event.target as Node)) {
       event.stopPropagation();
       event.preventDefault();
-      if (!swallowClick.current) close();
+      close();
     }
-    swallowClick.current = false;
   };
 
   return (
     <div
       ref={cell}
       className={[styles.cell, className].filter(Boolean).join(' ')}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...drag}
       onClickCapture={onClickCapture}
     >
       <div ref={content} className={styles.content}>
         {children}
       </div>
-      <div ref={panel} className={styles.panel} onClick={() => onActionTap(close)}>
+      <div ref={panel} className={styles.panel} inert={!revealed} onClick={() => onActionTap(close)}>
         <div className={styles.action} style={{ width: `${actionWidth}px` }}>
           {action}
         </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragDirection, draggedOffset, swipeOutcome } from './swipe_gesture';
+import { draggedOffset, swipeOutcome } from './swipe_gesture';
 
 const metrics = { cellWidth: 400, actionWidth: 80, fullSwipeFactor: 0.75 };
 
@@ -24,14 +24,5 @@ describe('swipe cells', () => {
     [0, -900, 400],
   ])('from %i px aside, a drag of %i px leaves it %i px aside', (start, dx, offset) => {
     expect(draggedOffset(start, dx, 400)).toBe(offset);
-  });
-
-  it.each([
-    [3, 4, undefined],
-    [-9, 4, 'sideways'],
-    [4, -9, 'vertical'],
-    [8, 8, 'vertical'],
-  ] as const)('a press moved (%i, %i) is %s', (dx, dy, direction) => {
-    expect(dragDirection(dx, dy, 8)).toBe(direction);
   });
 });

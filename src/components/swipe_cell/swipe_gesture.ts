@@ -21,9 +21,3 @@ export function swipeOutcome(offset: number, metrics: SwipeMetrics): SwipeOutcom
 export function draggedOffset(start: number, dx: number, cellWidth: number): number {
   return Math.min(cellWidth, Math.max(0, start - dx));
 }
-
-/** Whether a press that moved (dx, dy) has become a sideways drag, a vertical one, or neither yet. */
-export function dragDirection(dx: number, dy: number, slopPx: number): 'sideways' | 'vertical' | undefined {
-  if (Math.abs(dx) < slopPx && Math.abs(dy) < slopPx) return undefined;
-  return Math.abs(dx) > Math.abs(dy) ? 'sideways' : 'vertical';
-}

@@ -1,5 +1,6 @@
-// The two-state switch of a settings row. Its on colour and its scale come from the caller's class
-// (`--toggle-on`, `--toggle-scale`).
+// The two-state switch of a settings row: a white thumb on a dark track. Its on colour and its
+// scale come from the caller's class (`--toggle-on`, `--toggle-scale`).
+import { SlidingToggle } from '../sliding_toggle/sliding_toggle';
 import styles from './toggle_switch.module.css';
 
 export interface ToggleSwitchProps {
@@ -12,15 +13,11 @@ export interface ToggleSwitchProps {
 
 export function ToggleSwitch({ on, onChange, label, className }: ToggleSwitchProps) {
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      className={[styles.track, on ? styles.on : '', className].filter(Boolean).join(' ')}
-      onClick={() => onChange(!on)}
-    >
-      <span className={styles.thumb} />
-    </button>
+    <SlidingToggle
+      checked={on}
+      onChange={onChange}
+      label={label}
+      className={className ? `${styles.switch} ${className}` : styles.switch}
+    />
   );
 }

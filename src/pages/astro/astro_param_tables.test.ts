@@ -12,18 +12,22 @@ describe('degToFraction', () => {
   it.each([
     [12.5, "12°30'"],
     [0, "0°0'"],
+    [-0, "0°0'"],
     [-3.25, "-3°15'"],
     [2.75, "2°45'"],
     [180, "180°0'"],
-    // 10.2 × 60 falls just short of 612 in floating point
+    // minutes are cut: nothing carries into the next minute or degree
+    [0.999, "0°59'"],
+    [29.9999, "29°59'"],
+    [29 + 59.99 / 60, "29°59'"],
+    [2.999, "2°59'"],
+    [0.0166, "0°0'"],
+    [-0.0001, "-0°0'"],
+    // (a − D) × 60 falls just short of the whole minute in floating point
     [10.2, "10°12'"],
     [39.9, "39°54'"],
-    // 59.99' and 59.994' carry into the next degree
-    [29 + 59.99 / 60, "30°0'"],
-    [29.9999, "30°0'"],
-    [-0.0001, "0°0'"],
-    [0.0083, "0°0'"],
-    [0.0084, "0°1'"],
+    [4.35, "4°21'"],
+    [359.95, "359°57'"],
   ])('%d° reads %s', (angle, text) => {
     expect(degToFraction(angle)).toBe(text);
   });
@@ -73,7 +77,7 @@ describe('the parameter cards', () => {
       小行星: [['婚神星', '天秤座 ', '7', '']],
       四轴: [
         ['上升', "白羊座 0°0'", '1'],
-        ['天顶', "摩羯座 30°0'", '10'],
+        ['天顶', "摩羯座 29°59'", '10'],
         ['下降', "天秤座 0°0'", '7'],
         ['天底', "巨蟹座 0°0'", '4'],
       ],
@@ -107,13 +111,15 @@ describe('the parameter cards', () => {
   });
 
   it('with two profiles lists the first one’s bodies and the aspects between the two', () => {
-    const profile2 = { major_planets: [{ ...sun, pos: 190 }], axis: {} };
+    const profile2 = { major_planets: [{ ...sun, pos: 192.999 }], axis: {} };
     const shown = tables(state({ profile2 }));
     expect(shown.主要行星!.map(([name]) => name)).toEqual(['太阳', '水星', '冥王星']);
+    // the orbs' minutes are cut: 2.999° is 2°59', 0.249° is 0°14'
     expect(shown.相位).toEqual([
-      ['太阳A', '冲', '太阳B', "0°0'"],
-      ['水星A', '拱', '太阳B', "2°45'"],
-      ['冥王星A', '六合', '太阳B', "0°0'"],
+      ['太阳A', '冲', '太阳B', "2°59'"],
+      ['水星A', '拱', '太阳B', "0°14'"],
+      ['冥王星A', '六合', '太阳B', "2°59'"],
+      ['婚神星A', '合', '太阳B', "7°0'"],
     ]);
   });
 

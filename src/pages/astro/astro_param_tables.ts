@@ -53,7 +53,7 @@ export function getAspects(state: ChartState): AspectRecord[] {
   return calculateAspects(calculatePlanets(profile1, profile2, astroConfig), astroConfig);
 }
 
-/** "12°30'": degrees and whole minutes of arc, rounded to the nearest minute; "-" before a negative. */
+/** "12°30'": whole degrees and whole minutes of arc; "-" before a negative angle. */
 export function degToFraction(angle: number): string {
   const { negative, degrees, minutes } = toDegreesMinutes(angle);
   return `${negative ? '-' : ''}${degrees}°${minutes}'`;

@@ -145,16 +145,18 @@ describe('formStateOf', () => {
 
 describe('formatLonLat', () => {
   it.each([
-    [116.3975, 39.9087, '116E24, 39N55'],
+    [116.3975, 39.9087, '116E23, 39N54'],
     [-73.5, -33.45, '73W30, 33S27'],
-    // 0.9 × 60 falls just short of 54 in floating point
+    // minutes are cut: nothing carries into the next minute or degree
+    [116.4436, 39.9219, '116E26, 39N55'],
+    [120 + 59.99 / 60, -(29 + 59.99 / 60), '120E59, 29S59'],
+    // (a − D) × 60 falls just short of the whole minute in floating point
     [116.0, 39.9, '116E0, 39N54'],
+    [10.2, 23.45, '10E12, 23N27'],
     [0, 0, '0E0, 0N0'],
     [180, 90, '180E0, 90N0'],
     [-180, -90, '180W0, 90S0'],
-    [-0.2, -0.0001, '0W12, 0N0'],
-    // 59.99' carries into the next degree
-    [120 + 59.99 / 60, -(29 + 59.99 / 60), '121E0, 30S0'],
+    [-0.2, -0.0001, '0W12, 0S0'],
   ])('%d, %d reads %s', (longitude, latitude, text) => {
     expect(formatLonLat(longitude, latitude)).toBe(text);
   });

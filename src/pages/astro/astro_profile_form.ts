@@ -128,7 +128,7 @@ function coordinateText(value: number, positive: string, negative: string): stri
   return `${degrees}${below ? negative : positive}${minutes}`;
 }
 
-/** "116E24, 39N54": longitude first, whole degrees, hemisphere and minutes rounded to the nearest. */
+/** "116E23, 39N54": longitude first, whole degrees, hemisphere and whole minutes. */
 export function formatLonLat(longitude: number, latitude: number): string {
   return `${coordinateText(longitude, 'E', 'W')}, ${coordinateText(latitude, 'N', 'S')}`;
 }

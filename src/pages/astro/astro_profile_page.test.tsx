@@ -132,7 +132,7 @@ describe('a new profile', () => {
     expect(button('出生日期')).toHaveTextContent('1990-03-01');
     expect(button('出生时间')).toHaveTextContent('09:05');
     expect(button('出生地点')).toHaveTextContent('广东省深圳市南山区');
-    expect(screen.getByText('经纬度: 113E56, 22N32')).toBeInTheDocument();
+    expect(screen.getByText('经纬度: 113E55, 22N31')).toBeInTheDocument();
     expect(button('性别')).toHaveTextContent('先生');
     expect(button('关系')).toHaveTextContent('朋友');
 
@@ -208,6 +208,23 @@ describe('editing a profile', () => {
     expect(astro.currentProfile?.name).toBe('阿泽改');
     await waitFor(() => expect(sentTo('/v1/astro/astro_param')).toHaveLength(1));
     expect(sentTo('/v1/astro/astro_param')[0]!.url.searchParams.get('profile_id')).toBe('2');
+  });
+
+  it('puts the saved one in the place of its copy in the pair, though the pair is not shown', async () => {
+    const [me, partner] = [1, 2].map((id) => profiles.find((profile) => profile.id === id)!);
+    runInAction(() => {
+      astro.currentProfile = me;
+      astro.selectedProfiles = [me!];
+      astro.doubleProfiles = [me!, partner!];
+    });
+    const closed = openForm(partner);
+    fireEvent.change(screen.getByRole('textbox', { name: '名称' }), { target: { value: '阿泽改' } });
+    await act(async () => fireEvent.click(button('保存')));
+    await expect(closed).resolves.toBe(true);
+    await waitFor(() =>
+      expect(astro.doubleProfiles.map((profile) => profile.name)).toEqual(['我', '阿泽改']),
+    );
+    expect(astro.selectedProfiles).toEqual([me]);
   });
 
   it('asks for a gender it never had until one is confirmed, 保密 included', async () => {

@@ -179,11 +179,8 @@ export default function AstroProfilePage() {
       await (form.editing
         ? AstroApi.updateProfile({ profile: body })
         : AstroApi.createProfile({ profile: body }));
-      // a new profile has no id, so it can be none of the selected ones
-      const astro = registry.find(AstroController);
-      if (body.id !== null && astro.selectedProfiles.some((profile) => profile.id === body.id)) {
-        astro.updateCurrentProfiles(AstroProfile.fromJson(body));
-      }
+      // an edited profile may be held for either chart mode, shown or not; a new one has no id
+      if (body.id !== null) registry.find(AstroController).updateCurrentProfiles(AstroProfile.fromJson(body));
       LoadingUtil.hideLoading();
       if (appNavigator.routes.includes(route)) appNavigator.removeRoute(route, true);
     } catch (error) {
@@ -238,7 +235,7 @@ export default function AstroProfilePage() {
                 placeholder="请选择出生时间"
                 onTap={() => void pickTime()}
               />
-              <DstToggle dst={form.dst} onChange={(dst) => change({ dst })} />
+              <DstToggle checked={form.dst} onChange={(dst) => change({ dst })} />
             </div>
           </Field>
           <Field label="出生地点">

@@ -6,11 +6,19 @@ import { AstroController } from '../../controllers/astro_controller';
 import { registry } from '../../platform/registry';
 import styles from './astro_time_bar.module.css';
 
-function Arrow({ direction }: { direction: 'left' | 'right' }) {
+const steps = {
+  earlier: { label: '上一个时间', arrow: 'M14 7l-5 5 5 5z' },
+  later: { label: '下一个时间', arrow: 'M10 17l5-5-5-5z' },
+} as const;
+
+function StepButton({ step, onStep }: { step: keyof typeof steps; onStep: () => void }) {
+  const { label, arrow } = steps[step];
   return (
-    <svg viewBox="0 0 24 24" className={styles.arrowIcon} aria-hidden>
-      <path d={direction === 'left' ? 'M14 7l-5 5 5 5z' : 'M10 17l5-5-5-5z'} fill="#F7F5FA" />
-    </svg>
+    <button type="button" className={styles.arrow} aria-label={label} onClick={onStep}>
+      <svg viewBox="0 0 24 24" className={styles.arrowIcon} aria-hidden>
+        <path d={arrow} fill="#F7F5FA" />
+      </svg>
+    </button>
   );
 }
 
@@ -20,14 +28,7 @@ export const AstroTimeBar = observer(function AstroTimeBar() {
   return (
     <div className={styles.frame}>
       <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.arrow}
-          aria-label="上一个时间"
-          onClick={() => astro.handlePrevTime()}
-        >
-          <Arrow direction="left" />
-        </button>
+        <StepButton step="earlier" onStep={() => astro.handlePrevTime()} />
         <span className={styles.divider} />
         <button
           type="button"
@@ -47,14 +48,7 @@ export const AstroTimeBar = observer(function AstroTimeBar() {
           {astro.interval}
         </button>
         <span className={styles.divider} />
-        <button
-          type="button"
-          className={styles.arrow}
-          aria-label="下一个时间"
-          onClick={() => astro.handleNextTime()}
-        >
-          <Arrow direction="right" />
-        </button>
+        <StepButton step="later" onStep={() => astro.handleNextTime()} />
       </div>
     </div>
   );

@@ -1,11 +1,11 @@
-// The birth time's two-position switch: standard time, then daylight saving. The indicator with
-// its sun slides from one end to the other; the chosen position's name fills the rest.
+// The birth time's two-position switch: standard time, then daylight saving, each with its sun.
+import { SlidingToggle, type SlidingToggleProps } from '../../components/sliding_toggle/sliding_toggle';
 import styles from './dst_toggle.module.css';
 
 function SunIcon({ filled }: { filled: boolean }) {
   const rays = [0, 45, 90, 135, 180, 225, 270, 315];
   return (
-    <svg className={filled ? `${styles.sun} ${styles.filled}` : styles.sun} viewBox="0 0 24 24" aria-hidden>
+    <svg className={styles.sun} viewBox="0 0 24 24" aria-hidden>
       <circle
         cx="12"
         cy="12"
@@ -28,31 +28,12 @@ function SunIcon({ filled }: { filled: boolean }) {
   );
 }
 
-export interface DstToggleProps {
-  dst: boolean;
-  onChange: (dst: boolean) => void;
-}
+const positions = [
+  { icon: <SunIcon filled={false} />, text: '标准时间' },
+  { icon: <SunIcon filled />, text: '夏令时' },
+] as const;
 
-export function DstToggle({ dst, onChange }: DstToggleProps) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={dst}
-      aria-label="夏令时"
-      className={dst ? `${styles.toggle} ${styles.on}` : styles.toggle}
-      onClick={() => onChange(!dst)}
-    >
-      <span className={`${styles.text} ${styles.standardText}`} aria-hidden>
-        标准时间
-      </span>
-      <span className={`${styles.text} ${styles.summerText}`} aria-hidden>
-        夏令时
-      </span>
-      <span className={styles.indicator} aria-hidden>
-        <SunIcon filled={false} />
-        <SunIcon filled />
-      </span>
-    </button>
-  );
+/** `checked` is daylight saving. */
+export function DstToggle(props: Pick<SlidingToggleProps, 'checked' | 'onChange'>) {
+  return <SlidingToggle {...props} label="夏令时" positions={positions} className={styles.toggle} />;
 }

@@ -94,7 +94,7 @@ export default function CardDetailPage() {
       title={<PageTitle>卡牌一览</PageTitle>}
       actions={
         <DirectionToggle
-          reversed={reverse}
+          checked={reverse}
           onChange={(reversed) => {
             haptics.medium();
             setReverse(reversed);

@@ -5,7 +5,7 @@ import { remoteConfig } from '../../../fake-service/fixtures';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { CardDetailUtils } from '../../common/card_info/card_detail_utils';
-import { CardDetailsInfo } from '../../common/card_info/card_details_info';
+import { CardDesc, CardDetailsInfo } from '../../common/card_info/card_details_info';
 import { UserController } from '../../controllers/user_controller';
 import { mountApp, settle } from '../../test/app_harness';
 import CardItemPage, { cardTextsUnavailableText } from './card_item_page';
@@ -64,5 +64,42 @@ describe('CardItemPage', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('');
     expect(document.querySelector('img[src$=".webp"]')).toBeNull();
     expect(screen.getByRole('status')).toBeTruthy();
+  });
+
+  it('draws the inline marks of an explanation in the block’s own style', async () => {
+    const detail = [
+      '**教皇·逆位** 平常 *斜体* ~~划去~~ `代码` ***又粗又斜***',
+      '',
+      '### 标题里的**更粗**',
+      '',
+      '- 列表里的**粗体**',
+    ].join('\n');
+    const desc = new CardDesc('关键词', detail);
+    await open({ cardInfo: new CardDetailsInfo(magician.cardBaseInfo, desc, desc), onlyDirection: true });
+    const look = (text: string) => {
+      const { fontWeight, fontStyle, textDecoration, fontFamily, color } = screen.getByText(text).style;
+      return { fontWeight, fontStyle, textDecoration, monospace: fontFamily.includes('monospace'), color };
+    };
+    const paragraph = '#D7CBDE';
+    const plain = { fontWeight: '', fontStyle: '', textDecoration: '', monospace: false };
+    expect({
+      strong: look('教皇·逆位'),
+      plain: look('平常'),
+      emphasis: look('斜体'),
+      deleted: look('划去'),
+      code: look('代码'),
+      both: look('又粗又斜'),
+      inHeading: look('更粗'),
+      inList: look('粗体'),
+    }).toEqual({
+      strong: { ...plain, fontWeight: '700', color: paragraph },
+      plain: { ...plain, color: paragraph },
+      emphasis: { ...plain, fontStyle: 'italic', color: paragraph },
+      deleted: { ...plain, textDecoration: 'line-through', color: paragraph },
+      code: { ...plain, monospace: true, color: paragraph },
+      both: { ...plain, fontWeight: '700', fontStyle: 'italic', color: paragraph },
+      inHeading: { ...plain, fontWeight: '700', color: '#FAF9FF' },
+      inList: { ...plain, fontWeight: '700', color: '#FFFFFF' },
+    });
   });
 });

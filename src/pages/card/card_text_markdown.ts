@@ -1,23 +1,9 @@
-// How a card's explanation is drawn: plain texts in the theme's styles, with paragraphs and
-// third-level headings in the card page's own.
-import { createElement } from 'react';
+// How a card's explanation is drawn: the Markdown view's own rendering in the theme's styles, with
+// paragraphs and third-level headings in the card page's own.
 import { realRpx, ScreenAdapterUtils } from '../../common/screen_adapter_utils';
+import { defaultTextBuilders } from '../../components/custom_markdown/default_text_builders';
 import { themeTextStyles } from '../../components/custom_markdown/markdown_theme';
-import {
-  blockTags,
-  TagTextBuilder,
-  textCss,
-  type BlockTag,
-  type MarkdownConfig,
-} from '../../components/custom_markdown/tag_text_builder';
-
-const plainText = new TagTextBuilder((node, style) =>
-  createElement('span', { style: textCss(style) }, node.text),
-);
-const builders = Object.fromEntries(blockTags.map((tag) => [tag, plainText])) as Record<
-  BlockTag,
-  TagTextBuilder
->;
+import type { MarkdownConfig } from '../../components/custom_markdown/tag_text_builder';
 
 let cached: { factor: number; config: MarkdownConfig } | undefined;
 
@@ -39,7 +25,7 @@ export function cardTextMarkdownConfig(): MarkdownConfig {
       blockSpacing: realRpx(38),
       listIndent: realRpx(30),
     },
-    builders,
+    builders: defaultTextBuilders,
   };
   cached = { factor, config };
   return config;

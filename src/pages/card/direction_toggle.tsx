@@ -1,4 +1,5 @@
-// The overview's orientation switch: a knob that slides between "正位" and "逆位".
+// The overview's orientation switch: "正位" with a turn to the left, "逆位" with a turn to the right.
+import { SlidingToggle, type SlidingToggleProps } from '../../components/sliding_toggle/sliding_toggle';
 import styles from './direction_toggle.module.css';
 
 function TurnIcon({ right }: { right: boolean }) {
@@ -28,26 +29,12 @@ function TurnIcon({ right }: { right: boolean }) {
   );
 }
 
-export function DirectionToggle({
-  reversed,
-  onChange,
-}: {
-  reversed: boolean;
-  onChange: (reversed: boolean) => void;
-}) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={reversed}
-      aria-label="逆位"
-      className={reversed ? `${styles.track} ${styles.on}` : styles.track}
-      onClick={() => onChange(!reversed)}
-    >
-      <span className={styles.knob} aria-hidden>
-        <TurnIcon right={reversed} />
-      </span>
-      <span className={styles.label}>{reversed ? '逆位' : '正位'}</span>
-    </button>
-  );
+const positions = [
+  { icon: <TurnIcon right={false} />, text: '正位' },
+  { icon: <TurnIcon right />, text: '逆位' },
+] as const;
+
+/** `checked` is reversed. */
+export function DirectionToggle(props: Pick<SlidingToggleProps, 'checked' | 'onChange'>) {
+  return <SlidingToggle {...props} label="逆位" positions={positions} className={styles.toggle} />;
 }

@@ -283,7 +283,7 @@ describe('buttons that run their work once', () => {
     await waitFor(() => expect(drawEnd).toHaveBeenCalledWith(drawn), answered);
   });
 
-  it('the share button asks once while it works, and returns to rest after a failure', async () => {
+  it('the share button asks once while it works, and returns to rest after a failure, which it shows', async () => {
     mountMessages(
       [message({ state: 'question', textMessage: '你好' }), message({ state: 'chat', textMessage: '解读' })],
       { id: 'chat_seed_love' },
@@ -294,7 +294,7 @@ describe('buttons that run their work once', () => {
     fireEvent.click(screen.getByRole('button', { name: '生成中' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '分享' })).toBeInTheDocument(), answered);
     expect(sentTo('/v2/tarot/share_chat')).toBe(1);
-    expect(snackbarQueue.current).toBeUndefined();
+    expect(snackbarQueue.current?.message).toBe('服务器走丢了，请稍后再试吧～');
   });
 
   it('"新的问题" and "继续聊天" start their work once for two taps', async () => {

@@ -9,8 +9,7 @@ import { MeshGradient } from '../../components/mesh_gradient/mesh_gradient';
 import type { MeshGlow, MeshGradientFill } from '../../components/mesh_gradient/mesh_gradient_math';
 import { NetworkImage } from '../../components/network_image/network_image';
 import { appAsset } from '../../utils/app_asset';
-import { LogUtil } from '../../utils/log_util';
-import { openTarotChat } from './tarot_page_actions';
+import { openTarotChat, showChatCreationFailure } from './tarot_page_actions';
 import styles from './card.module.css';
 
 /** Offsets in logical pixels, run through in equal steps, 300 ms a round. */
@@ -79,7 +78,7 @@ export function Card() {
       openTarotChat(answer);
     } catch (error) {
       stop();
-      LogUtil.e('startAnimation error: ', error);
+      showChatCreationFailure('startAnimation error: ', error);
     }
   };
 

@@ -20,6 +20,7 @@ import { harnessToday, startServiceHarness, type ServiceHarness } from '../../te
 import { ChatHistoryBottomSheet } from '../../components/sheet/chat_history_bottom_sheet';
 import { TarotPage } from './tarot_page';
 import { setHttpSession } from '../../common/http/http_session';
+import { snackbarQueue } from '../../utils/snackbar_util';
 
 let harness: ServiceHarness;
 let users: UserController;
@@ -137,13 +138,24 @@ describe('TarotPage: conversations', () => {
     expect(sentPaths()).toEqual(['/v2/chat/new_chat']);
   });
 
-  it('a conversation that cannot be created closes the overlay and opens nothing', async () => {
+  it('a conversation that cannot be created closes the overlay, says why and opens nothing', async () => {
     await mountHome();
     harness.faultFor = { '/new_chat': 'status=500' };
     fireEvent.click(screen.getByRole('button', { name: '开始占卜' }));
     await waitFor(() => expect(sentPaths()).toContain('/v2/chat/new_chat'));
     await settled(['/']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(openRoutes()).toEqual(['/']);
+    expect(snackbarQueue.current?.message).toBe('服务器走丢了，请稍后再试吧～');
+  });
+
+  it('a conversation created after the back action closed the overlay is not opened', async () => {
+    await mountHome();
+    harness.faultFor = { '/new_chat': 'delay=150' };
+    fireEvent.click(screen.getByRole('button', { name: '开始占卜' }));
+    act(() => void appNavigator.pop());
+    await waitFor(() => expect(sentPaths()).toContain('/v2/chat/new_chat'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(openRoutes()).toEqual(['/']);
   });
 });
@@ -174,7 +186,7 @@ describe('Card', () => {
     expect([args.type, args.subtype]).toEqual(['TAROT', undefined]);
   });
 
-  it('after a failure it stops shaking, opens nothing and can be tapped again', async () => {
+  it('after a failure it stops shaking, says why, opens nothing and can be tapped again', async () => {
     const shake = shakeSpy();
     await mountHome();
     harness.faultFor = { '/new_chat': 'status=502' };
@@ -182,6 +194,7 @@ describe('Card', () => {
     fireEvent.click(card);
     await waitFor(() => expect(shake.pause).toHaveBeenCalledTimes(2));
     expect(openRoutes()).toEqual(['/']);
+    expect(snackbarQueue.current?.message).toBe('服务器不见了，请稍后再试吧～');
     harness.faultFor = {};
     fireEvent.click(card);
     await settled(['/', '/chat']);

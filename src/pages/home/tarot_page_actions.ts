@@ -8,6 +8,8 @@ import type { UserController } from '../../controllers/user_controller';
 import { PatternData } from '../../models/pattern_data';
 import type { NewChatResponse } from '../../models/new_chat_response';
 import { LogUtil } from '../../utils/log_util';
+import { SnackbarUtil } from '../../utils/snackbar_util';
+import { lostMessageText, userMessageOf } from '../../common/http/request_exception';
 import { openChatHistory } from '../../components/sheet/open_chat_history';
 import { ChatPageArguments } from '../chat/chat_page_arguments';
 import { DrawingMode, type DrawingArguments } from '../draw/drawing_arguments';
@@ -34,16 +36,27 @@ export function openTarotChat(answer: NewChatResponse, subtype?: string, questio
   });
 }
 
-/** Creates a tarot conversation behind the blocking overlay and opens it; a failure is only logged. */
-export async function createTarotChat(subtype?: string): Promise<void> {
-  LoadingUtil.showSpecialLoading();
+/** A conversation that could not be created says why, as every failed action does. */
+export function showChatCreationFailure(log: string, error: unknown): void {
+  LogUtil.e(log, error);
+  SnackbarUtil.showError(userMessageOf(error, lostMessageText));
+}
+
+/**
+ * Creates a tarot conversation behind the blocking overlay and opens it while the user still waits
+ * for it (the back action closes the overlay and gives up the wait); a `question` is asked at once.
+ */
+export async function createTarotChat(subtype?: string, question?: string): Promise<void> {
+  const overlay = LoadingUtil.showSpecialLoading();
   try {
     const answer = await ChatApi.newChat('TAROT');
+    const waiting = LoadingUtil.isShowing(overlay);
     LoadingUtil.hideLoading();
-    openTarotChat(answer, subtype);
+    if (waiting) openTarotChat(answer, subtype, question);
   } catch (error) {
+    const waiting = LoadingUtil.isShowing(overlay);
     LoadingUtil.hideLoading();
-    LogUtil.e('createTarotChat error: ', error);
+    if (waiting) showChatCreationFailure('createTarotChat error: ', error);
   }
 }
 

@@ -1,7 +1,6 @@
 // The state of the daily fortune page: the month and day shown, the calendars' pages, the calendar
 // of every fetched month, the texts of the days fetched, today's resumed text and the questions.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ChatApi } from '../../api/chat_api';
 import { TarotApi } from '../../api/tarot_api';
 import { RemoteConstants } from '../../common/remote_constants';
 import { defaultTarotQuestionMap, type QuestionMap } from '../../common/constant/default_remote_values';
@@ -13,7 +12,7 @@ import { CancelToken } from '../../platform/http';
 import { LogUtil } from '../../utils/log_util';
 import { SnackbarUtil } from '../../utils/snackbar_util';
 import { readEveryPiece } from '../../utils/streamed_answer';
-import { openTarotChat } from '../home/tarot_page_actions';
+import { createTarotChat } from '../home/tarot_page_actions';
 import { dateOf, dayKey, firstOfMonth, isSameDay, isSameMonth, type CalendarDate } from './calendar_date';
 import { initialCalendarPage, monthOfPage, weekPageOf } from './lucky_calendar';
 import { LuckyCalendarCache, type LuckyCalendarEntry } from './lucky_calendar_cache';
@@ -240,14 +239,8 @@ export class LuckyDailyPageState {
   async openQuestion(topic: string, question: string): Promise<void> {
     if (this.chatOpening) return;
     this.chatOpening = true;
-    LoadingUtil.showSpecialLoading();
     try {
-      const answer = await ChatApi.newChat('TAROT');
-      LoadingUtil.hideLoading();
-      if (!this.disposed) openTarotChat(answer, topic, question);
-    } catch (error) {
-      LoadingUtil.hideLoading();
-      LogUtil.e('createTarotChat error: ', error);
+      await createTarotChat(topic, question);
     } finally {
       this.chatOpening = false;
     }

@@ -1,6 +1,6 @@
 // The wheel's rings and angles: from the canvas size to the radii, and from an ecliptic longitude
 // to where it is drawn. The ascendant lies at 9 o'clock and longitudes grow counter-clockwise.
-import { radians, type Degrees, type Radians } from '../../../common/angle';
+import { radians, type Degrees, type Radians } from '../../../common/geometry/angle';
 import { point, type Point } from '../../../common/geometry/point';
 
 export interface ChartDimensions {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { degrees, radians } from '../../../common/angle';
+import { degrees, radians } from '../../../common/geometry/angle';
 import {
   calculateAspects,
   calculatePlanets,

@@ -1,6 +1,6 @@
 // The chart wheel as draw operations: the zodiac ring, the house ring, the bodies with their labels
 // and the aspect lines, from the chart data and the configuration. No canvas here.
-import { degrees, radians, type Degrees, type Radians } from '../../../common/angle';
+import { degrees, radians, type Degrees, type Radians } from '../../../common/geometry/angle';
 import {
   LineColor,
   signsOf,

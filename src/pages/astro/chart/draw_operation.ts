@@ -1,6 +1,6 @@
 // What a painter draws, as plain data: the wheel's geometry is computed into a list of these, which
 // tests read without a canvas and `paintOperations` draws on one. Sizes in logical pixels.
-import type { Radians } from '../../../common/angle';
+import type { Radians } from '../../../common/geometry/angle';
 import type { Point } from '../../../common/geometry/point';
 
 export interface TextShadow {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { degrees } from '../../../common/angle';
+import { degrees } from '../../../common/geometry/angle';
 import { calculatePlanets, defaultAstroConfig, type AstroConfig } from '../../../common/astro_helper';
 import { pointAt } from './chart_geometry';
 import { everythingShownConfig, profileChartOf } from '../../../test/astro_chart_fixture';

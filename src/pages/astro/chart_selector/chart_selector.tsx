@@ -65,7 +65,8 @@ export function ChartSelector({ types, onSelected, current }: ChartSelectorProps
     };
   }, []);
 
-  const scrollTo = (label: string) => {
+  /** Brings the label's chip into view: eased when it was chosen, at once for a new list. */
+  const scrollTo = (label: string, eased: boolean) => {
     const element = list.current;
     const { types } = latest.current;
     const index = types.indexOf(label);
@@ -83,8 +84,18 @@ export function ChartSelector({ types, onSelected, current }: ChartSelectorProps
       maxOffset: element.scrollWidth - element.clientWidth,
     });
     stopScroll.current?.();
-    stopScroll.current = scrollListTo(element, offset);
+    stopScroll.current = undefined;
+    if (eased) stopScroll.current = scrollListTo(element, offset);
+    else element.scrollLeft = offset;
   };
+
+  // a new list (a mode switch) keeps no scroll position of the old one: its chosen chip shows
+  const listShown = useRef(types);
+  useLayoutEffect(() => {
+    if (sameLabels(listShown.current, types)) return;
+    listShown.current = types;
+    scrollTo(selectedType, false);
+  });
 
   const handleSelect = (label: string, scroll = false) => {
     const { selectedType, current, types, onSelected } = latest.current;
@@ -92,7 +103,7 @@ export function ChartSelector({ types, onSelected, current }: ChartSelectorProps
     haptics.medium();
     setSelection({ selectedType: label, current, types });
     onSelected(label);
-    if (scroll) scrollTo(label);
+    if (scroll) scrollTo(label, true);
   };
 
   const handleExpand = () => {

@@ -48,7 +48,7 @@ const CardTile = observer(function CardTile({ card }: { card: ServerSeletetCardI
         src={CardImage.face(user.deck, base.id)}
         fallback={<span className={styles.image} />}
       />
-      <span className={styles.label}>{label}</span>
+      <span className={reversed ? `${styles.label} ${styles.reversedLabel}` : styles.label}>{label}</span>
     </button>
   );
 });

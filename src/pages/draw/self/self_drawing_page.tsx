@@ -104,7 +104,7 @@ export default observer(function SelfDrawingPage() {
   const note = useRouteArguments<TarotNoteModel>();
   const [user] = useState(() => registry.find(UserController));
   const [state] = useState(() => new SelfDrawingPageState(note, route, currentScreen()));
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => state.attach(), [state]);
 
   return (
     <BasePage

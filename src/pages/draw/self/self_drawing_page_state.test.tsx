@@ -72,6 +72,8 @@ function openDesk(note?: TarotNoteModel): Desk {
     route = appNavigator.open({ name: '/draw/self', render: () => <p>自助抽牌</p>, transition: 'none' });
   });
   const state = new SelfDrawingPageState(note, route, screenSize, steps);
+  // as the page does once it shows
+  state.attach();
   const desk = { state, route, clock, steps };
   opened.push(desk);
   return desk;

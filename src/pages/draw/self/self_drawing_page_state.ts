@@ -92,7 +92,7 @@ export class SelfDrawingPageState {
   /** the views of laid cards, which a drag moves by their transforms */
   readonly cardViews = new Map<number, HTMLElement>();
   /** settles once the screen has closed and its layout has gone back to the service, when it does */
-  readonly left: Promise<void>;
+  left: Promise<void> = Promise.resolve();
   private readonly steps: SelfDrawingSteps;
   private disposed = false;
   private dealing = false;
@@ -136,7 +136,22 @@ export class SelfDrawingPageState {
       riseEnded: action,
       toggleTools: action,
     });
-    this.left = route.result.then(() => this.leave());
+  }
+
+  /**
+   * The screen shows this desk: from now on closing its route writes the layout back. Runs in an
+   * effect, never while building, since React may build a page more than once and keep one; gives
+   * the clean-up.
+   */
+  attach(): () => void {
+    this.disposed = false;
+    let attached = true;
+    this.left = this.route.result.then(() => (attached ? this.leave() : undefined));
+    return () => {
+      // taken down while its screen stays open: the desk built in its place writes instead
+      if (appNavigator.routes.includes(this.route)) attached = false;
+      this.dispose();
+    };
   }
 
   /** Each card's place in the current deal. */
@@ -245,6 +260,7 @@ export class SelfDrawingPageState {
   dispose(): void {
     this.disposed = true;
     this.stopLateSaves?.();
+    this.stopLateSaves = undefined;
     this.animation.dispose();
   }
 
