@@ -30,7 +30,7 @@ import { MessageBubble } from './components/message_bubble';
 import { SuggestedQuestions } from './components/suggested_questions';
 import { _QuestionUtils } from './question_utils';
 import { useFollowEnd } from './use_follow_end';
-import { useSingleRun } from '../../common/use_single_run';
+import { useSingleRun } from './use_single_run';
 import styles from './chat_page.module.css';
 
 /** ms of the waiting bubble's ring: longer while the question itself is being answered */

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { setPlatformForTest } from '../../platform';
 import { registry } from '../../platform/registry';
 import { appNavigator } from '../../platform/navigator';
+import { handleSystemBack } from '../../platform/back_action';
 import { useRoute } from '../../platform/route_host';
 import { SharedPreferences, memoryPreferencesBackend } from '../../platform/preferences';
 import { memorySecretStore } from '../../platform/secret_store';
@@ -127,15 +128,15 @@ describe('TarotPage: conversations', () => {
     },
   );
 
-  it('taps while a conversation is being created do nothing, from either entry', async () => {
+  it('a tap after the back action gave the first up opens the conversation it asks for', async () => {
     await mountHome();
-    harness.sent.length = 0;
-    const start = screen.getByRole('button', { name: '开始占卜' });
-    const topic = screen.getByRole('button', { name: /寻找爱情之路/ });
-    for (const entry of [start, start, topic]) fireEvent.click(entry);
+    fireEvent.click(screen.getByRole('button', { name: '开始占卜' }));
+    act(() => handleSystemBack());
+    fireEvent.click(screen.getByRole('button', { name: /寻找爱情之路/ }));
     await settled(['/', '/chat']);
-    expect((appNavigator.currentArguments as ChatPageArguments).subtype).toBeUndefined();
-    expect(sentPaths()).toEqual(['/v2/chat/new_chat']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(openRoutes()).toEqual(['/', '/chat']);
+    expect((appNavigator.currentArguments as ChatPageArguments).subtype).toBe('LOVE');
   });
 
   it('a conversation that cannot be created closes the overlay, says why and opens nothing', async () => {
@@ -274,15 +275,19 @@ describe('TarotPage: the daily fortune', () => {
     ]);
   });
 
-  it('three quick taps open one page: a tap while the first is under way does nothing', async () => {
+  it.each([
+    ['three quick taps', () => {}],
+    ['a tap after the back action gave the first up', () => act(() => handleSystemBack())],
+  ])('%s: the page opens once', async (_, between) => {
     await mountHome();
-    harness.sent.length = 0;
     const card = fortuneCard();
-    for (let tap = 0; tap < 3; tap++) fireEvent.click(card);
+    fireEvent.click(card);
+    await between();
+    fireEvent.click(card);
+    fireEvent.click(card);
     await settled(['/', '/lucky/daily']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(openRoutes()).toEqual(['/', '/lucky/daily']);
-    expect(sentPaths()).toEqual(['/profile']);
   });
 
   it('when the reload fails, closes the overlay and opens nothing', async () => {

@@ -7,7 +7,6 @@ import { imageBaseUrl } from '../../common/settings';
 import { RouteNames } from '../../common/route_names';
 import { ConnectivityUtil } from '../../common/connectivity_util';
 import { useFirstScreenShown } from '../../common/use_first_screen_shown';
-import { useSingleRun } from '../../common/use_single_run';
 import { UserController } from '../../controllers/user_controller';
 import { MeshGradient } from '../../components/mesh_gradient/mesh_gradient';
 import type { MeshGradientFill } from '../../components/mesh_gradient/mesh_gradient_math';
@@ -87,10 +86,6 @@ export function TarotPage() {
   // the first topic row reaches the fold; the sections below it are built once the first screen is up,
   // which leaves the first frame less to build and lay out
   const belowFold = useFirstScreenShown();
-  // a tap while the last one is still under way does nothing: its overlay may be gone (the back
-  // action closes it), or the keys reach an entry that it covers
-  const [startChat] = useSingleRun('创建会话', (subtype?: string) => createTarotChat(subtype));
-  const [openLuckyDaily] = useSingleRun('今日运势', () => handleLuckyDaily(user));
 
   useEffect(() => {
     user.loadProfile().catch((error: unknown) => LogUtil.e('loadProfile error: ', error));
@@ -125,7 +120,7 @@ export function TarotPage() {
             className={styles.start}
             onClick={() => {
               haptics.medium();
-              startChat();
+              void createTarotChat();
             }}
           >
             <MeshGradient fill={startButtonFill} />
@@ -133,7 +128,7 @@ export function TarotPage() {
           </button>
         </div>
 
-        <LuckyDailyCard onTap={openLuckyDaily} />
+        <LuckyDailyCard onTap={() => void handleLuckyDaily(user)} />
 
         <div className={styles.sections}>
           {(belowFold ? topicRows : topicRows.slice(0, 1)).map(({ header, items }) => (
@@ -141,7 +136,11 @@ export function TarotPage() {
               <HomeItemHeader title={header} />
               <div className={styles.topicRow}>
                 {items.map((item) => (
-                  <TarotFunctionCard key={item.subtype} item={item} onTap={startChat} />
+                  <TarotFunctionCard
+                    key={item.subtype}
+                    item={item}
+                    onTap={(subtype) => void createTarotChat(subtype)}
+                  />
                 ))}
               </div>
             </section>

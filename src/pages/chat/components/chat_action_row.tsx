@@ -1,7 +1,7 @@
 // The buttons at the end of the list: "继续聊天" after a failed interpretation, "新的问题" and
 // "继续询问" after an answer.
 import type { ReactNode } from 'react';
-import { useSingleRun } from '../../../common/use_single_run';
+import { useSingleRun } from '../use_single_run';
 import styles from './chat_action_row.module.css';
 
 interface ActionButtonProps {

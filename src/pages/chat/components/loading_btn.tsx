@@ -3,7 +3,7 @@
 import { rpx } from '../../../common/screen_adapter_utils';
 import { CircleProgress } from '../../../components/effects/circle_progress';
 import { appAsset } from '../../../utils/app_asset';
-import { useSingleRun } from '../../../common/use_single_run';
+import { useSingleRun } from '../use_single_run';
 import { ringColors } from './ring_colors';
 import styles from './loading_btn.module.css';
 

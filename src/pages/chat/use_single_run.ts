@@ -1,6 +1,6 @@
 // A tap handler that ignores further taps while the work it started runs.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LogUtil } from '../utils/log_util';
+import { LogUtil } from '../../utils/log_util';
 
 /**
  * `run` starts `work` unless it is running; `busy` tells whether it is. A failure that `work` lets
