@@ -37,6 +37,13 @@ async function openThreeCardDrawing(page: Page, spread?: string) {
   return chat;
 }
 
+/** The drawing of a new conversation's spread, its shuffle stopped and its fan come up: the screen. */
+async function fanAtRest(page: Page, spread?: string) {
+  await openThreeCardDrawing(page, spread);
+  await stopShuffle(page);
+  return page.locator('[data-route="/drawing"]');
+}
+
 /** The Chinese name the enlarged layer shows for a posted card. */
 function shownName(card: { name: string; direction: number }): string {
   const base = cardBaseInfos.find((entry) => entry.key === card.name);
@@ -203,9 +210,7 @@ test.describe('drawing for a conversation', () => {
   }) => {
     // the shuffle, three flights out and back and the fixed waits for the screenshots
     test.slow();
-    await openThreeCardDrawing(page);
-    await stopShuffle(page);
-    const screen = page.locator('[data-route="/drawing"]');
+    const screen = await fanAtRest(page);
     const fan = (await page.getByTestId('fan').boundingBox())!;
 
     // the tapped card flies to the middle, doubled; a tap beside the buttons does nothing
@@ -253,9 +258,7 @@ test.describe('drawing for a conversation', () => {
   }) => {
     // the shuffle, then two flights out and back
     test.slow();
-    await openThreeCardDrawing(page);
-    await stopShuffle(page);
-    const screen = page.locator('[data-route="/drawing"]');
+    const screen = await fanAtRest(page);
     const layer = page.getByTestId('show-card');
     // each button comes to lie over the fan: a tap low on a card lies under "换一张", one higher under "确定"
     for (const [name, depth] of [
@@ -282,9 +285,7 @@ test.describe('drawing for a conversation', () => {
   });
 
   test('a ten-card spread lays its slots out in two rows of five', async ({ page }) => {
-    await openThreeCardDrawing(page, '凯尔特十字');
-    await stopShuffle(page);
-    const screen = page.locator('[data-route="/drawing"]');
+    const screen = await fanAtRest(page, '凯尔特十字');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${screens}/drawing_ten_slots.png` });
     const slots = await screen
