@@ -4,6 +4,7 @@ import { type Page } from '@playwright/test';
 import { wallTimeOf } from '../fake-service/src/clock';
 import {
   addDays,
+  askedConversation,
   dayKey,
   dayOf,
   drawCards,
@@ -140,17 +141,8 @@ for (const moment of moments) {
     }) => {
       const token = await freshAccountToken(request);
       await signedIn(context, token);
-      const headers = { 'x-token': token };
-      const created = await request.post(`${serviceUrl}/v2/chat/new_chat`, {
-        headers,
-        data: { mode: '', chat_type: 'TAROT', profile_ids: [] },
-      });
-      const chatId = ((await created.json()) as { data: { chat: { id: string } } }).data.chat.id;
       const question = '此刻问的问题';
-      await request.post(`${serviceUrl}/v2/tarot/pattern`, {
-        headers,
-        data: { question, chat_id: chatId, direct: true, mode: '' },
-      });
+      await askedConversation(request, token, question);
       await page.goto('/');
       await page.getByRole('button', { name: '提问记录' }).click();
       const history = page.getByRole('dialog', { name: '提问记录' });

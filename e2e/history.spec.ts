@@ -1,5 +1,13 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
-import { expect, freshAccountToken, serviceUrl, signedIn, swipeLeft, test } from './support';
+import { type Page } from '@playwright/test';
+import {
+  askedConversation,
+  expect,
+  freshAccountToken,
+  serviceUrl,
+  signedIn,
+  swipeLeft,
+  test,
+} from './support';
 
 const screens = 'test-results/screens';
 
@@ -22,21 +30,6 @@ async function openHistory(page: Page) {
   await page.getByRole('button', { name: '提问记录' }).click();
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page).getByText('左滑删除记录喔～')).toBeVisible();
-}
-
-/** A conversation with a question, created through the service as the home tab and the spread proposal do. */
-async function askedConversation(request: APIRequestContext, token: string, question: string) {
-  const headers = { 'x-token': token };
-  const created = await request.post(`${serviceUrl}/v2/chat/new_chat`, {
-    headers,
-    data: { mode: '', chat_type: 'TAROT', profile_ids: [] },
-  });
-  const chatId = ((await created.json()) as { data: { chat: { id: string } } }).data.chat.id;
-  const proposed = await request.post(`${serviceUrl}/v2/tarot/pattern`, {
-    headers,
-    data: { question, chat_id: chatId, direct: true, mode: '' },
-  });
-  expect(proposed.ok()).toBe(true);
 }
 
 test('the history lists the conversations, deletes one by its circle and none by a full swipe', async ({

@@ -203,6 +203,21 @@ export async function openFromHistory(page: Page, name: string): Promise<Locator
   return page.locator('[data-route="/chat"]');
 }
 
+/** A conversation with a question, created through the service as the home tab and the spread proposal do. */
+export async function askedConversation(request: APIRequestContext, token: string, question: string) {
+  const headers = { 'x-token': token };
+  const created = await request.post(`${serviceUrl}/v2/chat/new_chat`, {
+    headers,
+    data: { mode: '', chat_type: 'TAROT', profile_ids: [] },
+  });
+  const chatId = ((await created.json()) as { data: { chat: { id: string } } }).data.chat.id;
+  const proposed = await request.post(`${serviceUrl}/v2/tarot/pattern`, {
+    headers,
+    data: { question, chat_id: chatId, direct: true, mode: '' },
+  });
+  expect(proposed.ok()).toBe(true);
+}
+
 /** Chooses the astrology tab of a signed-in shell and waits until its first load (chart and overlay) is over. */
 export async function openAstroTab(page: Page): Promise<void> {
   const chartLoaded = page.waitForResponse((response) => response.url().includes('/v1/astro/astro_param'));
