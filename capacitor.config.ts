@@ -12,6 +12,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   backgroundColor: '#110E21',
   plugins: {
+    // the HTTP layer calls native HTTP itself for the requests it can take; fetch stays the web
+    // view's own, since streamed answers need it
+    CapacitorHttp: { enabled: false },
     SplashScreen: {
       // the first build hides it, once the first screen is there
       launchAutoHide: false,

@@ -7,16 +7,27 @@
 // A paint is what the painter does: the geometry, the label search, and the canvas commands; the
 // budget is on that. Beside it stands the same paint with the canvases rasterised (forced by a
 // one-pixel read): on this machine's software rasteriser at pixel ratio 3 that is most of the
-// time, where a phone's GPU does it off the main thread.
+// time, where a phone's GPU does it off the main thread. The three paints take turns, round by round.
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { launchPhone, printTable, serve, stats } from './lib.mjs';
+import {
+  alternate,
+  budget as budgetLine,
+  launchPhone,
+  printTable,
+  report,
+  serve,
+  stats,
+  watchLoad,
+} from './lib.mjs';
 
 const budget = { fullTwoProfileMedianMs: 8 };
-const runs = 60;
+const rounds = 6;
+const runsPerRound = 10;
 const warmUp = 10;
 
+const load = watchLoad();
 async function buildFixture() {
   const output = await build({
     configFile: false,
@@ -38,24 +49,32 @@ const { page } = await newPage({ cpuSlowdown: 4 });
 await page.goto(`${server.url}/index.html`);
 await page.waitForFunction(() => 'bench' in window);
 
-async function measure(name, call) {
-  const times = await page.evaluate(
-    ({ name: run, call: args, count, skip }) => {
+/** `runsPerRound` timed paints, after `skip` untimed ones: [commands ms, rasterised ms] each. */
+const paints = (name, call, skip) =>
+  page.evaluate(
+    ({ name: run, call: args, count, skip: untimed }) => {
       const bench = window.bench;
-      const all = Array.from({ length: count + skip }, () => bench[run](...args));
-      return all.slice(skip);
+      const all = Array.from({ length: count + untimed }, () => bench[run](...args));
+      return all.slice(untimed);
     },
-    { name, call, count: runs, skip: warmUp },
+    { name, call, count: runsPerRound, skip },
   );
+
+const timed = await alternate(rounds, {
+  one: (round) => paints('fullPaint', [false], round === 0 ? warmUp : 0),
+  two: (round) => paints('fullPaint', [true], round === 0 ? warmUp : 0),
+  change: (round) => paints('bodyChange', [], round === 0 ? warmUp : 0),
+});
+const summary = (name) => {
+  const times = timed[name].flat();
   return {
     paint: stats(times.map(([commands]) => commands)),
     rasterised: stats(times.map(([, all]) => all)),
   };
-}
-
-const one = await measure('fullPaint', [false]);
-const two = await measure('fullPaint', [true]);
-const change = await measure('bodyChange', []);
+};
+const [one, two, change] = ['one', 'two', 'change'].map(summary);
+await browser.close();
+server.close();
 
 const row = (paint, { paint: s, rasterised }, budgetText) => ({
   paint,
@@ -76,22 +95,23 @@ const figures = ({ paint, rasterised }) => ({
   rasterisedMedianMs: rasterised.median,
   rasterisedP95Ms: rasterised.p95,
 });
-console.log(
-  JSON.stringify({
-    bench: 'chart_wheel',
-    cpuSlowdown: 4,
-    viewport: '390x844',
+report(
+  'chart_wheel',
+  [
+    budgetLine('full two-profile paint, median', two.paint.median, budget.fullTwoProfileMedianMs, {
+      unit: ' ms',
+      digits: 2,
+    }),
+  ],
+  load.stop(),
+  {
     pixelRatio: 3,
-    runs,
-    budget,
+    rounds,
+    runsPerRound,
     fullOneProfile: figures(one),
     fullTwoProfiles: figures(two),
     bodyChange: figures(change),
-    withinBudget: two.paint.median <= budget.fullTwoProfileMedianMs,
     bodyChangeToFullRatio: change.paint.median / two.paint.median,
     bodyChangeToFullRasterisedRatio: change.rasterised.median / two.rasterised.median,
-  }),
+  },
 );
-
-await browser.close();
-server.close();

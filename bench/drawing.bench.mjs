@@ -8,7 +8,17 @@
 // presented frame lasts one display interval plus one per interval dropped before it. (A
 // requestAnimationFrame counter in the page would itself make the main thread produce a frame per
 // interval, and restyle every animated card each time.)
-import { build, launchPhone, printTable, serve, startFakeService, stats } from './lib.mjs';
+import {
+  budget as budgetLine,
+  build,
+  launchPhone,
+  printTable,
+  report,
+  serve,
+  startFakeService,
+  stats,
+  watchLoad,
+} from './lib.mjs';
 
 const serviceUrl = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 8787}`;
 const budget = { medianMs: 17, worstMs: 32 };
@@ -68,6 +78,7 @@ function presentedFrames(reports, from, to) {
   return frames;
 }
 
+const load = watchLoad();
 build();
 const service = await startFakeService();
 const server = await serve();
@@ -147,6 +158,7 @@ const reports = events
 
 const rows = [];
 const summary = {};
+const budgets = [];
 for (const name of ['shuffle', 'dragAndCoast', 'flightToCentre', 'reference']) {
   const frames = presentedFrames(reports, marks.get(`bench:${name}:start`), marks.get(`bench:${name}:end`));
   const s = stats(frames.length ? frames : [0]);
@@ -161,12 +173,15 @@ for (const name of ['shuffle', 'dragAndCoast', 'flightToCentre', 'reference']) {
     budget: name === 'reference' ? 'reference' : `median ≤ ${budget.medianMs}, none > ${budget.worstMs}`,
   });
   summary[name] = { frames: frames.length, medianMs: s.median, p95Ms: s.p95, worstMs: s.max, over32: over };
+  if (name !== 'reference') {
+    budgets.push(budgetLine(`${name}: median frame`, s.median, budget.medianMs, { unit: ' ms' }));
+    budgets.push(budgetLine(`${name}: worst frame`, s.max, budget.worstMs, { unit: ' ms' }));
+  }
 }
-printTable(rows);
-console.log(
-  JSON.stringify({ bench: 'drawing', cpuSlowdown: 4, viewport: '390x844', cards: 78, budget, ...summary }),
-);
 
 await browser.close();
 server.close();
 service.close();
+
+printTable(rows);
+report('drawing', budgets, load.stop(), { cards: 78, ...summary });

@@ -1,5 +1,7 @@
-// Shared pieces of the browser benchmarks: build, serve, launch Chromium at phone size.
-import { createServer, request as httpRequest } from 'node:http';
+// Shared pieces of the browser benchmarks: build, serve, launch Chromium at phone size, take turns
+// between the app and its reference, and report figures beside their budgets with the machine's load.
+import { Agent, createServer, request as httpRequest } from 'node:http';
+import { loadavg } from 'node:os';
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { spawn, spawnSync } from 'node:child_process';
@@ -43,7 +45,14 @@ export function serve(extra = {}, dist = join(root, 'dist')) {
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
-      resolve({ url: `http://127.0.0.1:${port}`, close: () => server.close() });
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        // kept-alive connections would hold the benchmark open after it has printed
+        close: () => {
+          server.closeAllConnections();
+          server.close();
+        },
+      });
     });
   });
 }
@@ -100,30 +109,35 @@ export async function launchPhone() {
 export { launchCdpBrowser, newContext, openPhonePage } from './cdp.mjs';
 
 /**
- * An HTTP proxy that holds every request for `latencyMs` before passing it on: that much added round
- * trip per request, CORS preflights included (Chromium's DevTools network emulation skips those).
- * Give its `address` to `newContext`.
+ * An HTTP proxy that holds each request that `delays(url, method)` picks (all, by default) for
+ * `latencyMs` before passing it on: that much added round trip per request, CORS preflights included
+ * (Chromium's DevTools network emulation skips those). Give its `address` to `newContext`.
  */
-export function startLatencyProxy(latencyMs) {
+export function startLatencyProxy(latencyMs, delays = () => true) {
+  const agent = new Agent({ keepAlive: true });
   const proxy = createServer((req, res) => {
-    setTimeout(() => {
-      const target = new URL(req.url);
-      const upstream = httpRequest(
-        {
-          host: target.hostname,
-          port: target.port,
-          path: target.pathname + target.search,
-          method: req.method,
-          headers: req.headers,
-        },
-        (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
-        },
-      );
-      upstream.on('error', () => res.destroy());
-      req.pipe(upstream);
-    }, latencyMs);
+    setTimeout(
+      () => {
+        const target = new URL(req.url);
+        const upstream = httpRequest(
+          {
+            host: target.hostname,
+            port: target.port,
+            path: target.pathname + target.search,
+            method: req.method,
+            headers: req.headers,
+            agent,
+          },
+          (answer) => {
+            res.writeHead(answer.statusCode ?? 502, answer.headers);
+            answer.pipe(res);
+          },
+        );
+        upstream.on('error', () => res.destroy());
+        req.pipe(upstream);
+      },
+      delays(req.url, req.method) ? latencyMs : 0,
+    );
   });
   return new Promise((resolve) => {
     proxy.listen(0, '127.0.0.1', () => {
@@ -132,6 +146,7 @@ export function startLatencyProxy(latencyMs) {
         close: () => {
           proxy.closeAllConnections();
           proxy.close();
+          agent.destroy();
         },
       });
     });
@@ -191,4 +206,84 @@ export function printTable(rows) {
   console.log(line(keys));
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const row of rows) console.log(line(keys.map((k) => row[k])));
+}
+
+/** A load average above this (runnable processes per minute) makes a run's figures unreliable. */
+export const reliableLoad = 2;
+
+/**
+ * Samples the machine's one-minute load average from now until `stop()`, every few seconds: a
+ * benchmark's figures are only as good as the quietest machine they ran on.
+ */
+export function watchLoad() {
+  const samples = [loadavg()];
+  const timer = setInterval(() => samples.push(loadavg()), 5_000);
+  timer.unref();
+  return {
+    stop() {
+      clearInterval(timer);
+      samples.push(loadavg());
+      const highest = Math.max(...samples.map(([oneMinute]) => oneMinute));
+      const [oneMinute, fiveMinutes, fifteenMinutes] = samples.at(-1);
+      return { oneMinute, fiveMinutes, fifteenMinutes, highest, reliable: highest <= reliableLoad };
+    },
+  };
+}
+
+/** The load line printed beside a benchmark's figures. */
+export function loadLine(load) {
+  const figures = [load.oneMinute, load.fiveMinutes, load.fifteenMinutes].map((value) => value.toFixed(2));
+  return (
+    `load average ${figures.join(' / ')} (1 / 5 / 15 min), highest during the run ${load.highest.toFixed(2)}: ` +
+    (load.reliable ? 'reliable' : `UNRELIABLE, the load was above ${reliableLoad}`)
+  );
+}
+
+/**
+ * Runs each of `runs` (name → async function) once per round, the order turning by one each round,
+ * so that none always runs on a machine just warmed up (or slowed) by another. Gives name → results.
+ */
+export async function alternate(rounds, runs) {
+  const names = Object.keys(runs);
+  const results = Object.fromEntries(names.map((name) => [name, []]));
+  for (let round = 0; round < rounds; round++) {
+    for (let turn = 0; turn < names.length; turn++) {
+      const name = names[(round + turn) % names.length];
+      results[name].push(await runs[name](round));
+    }
+  }
+  return results;
+}
+
+/**
+ * One budget line: `value` beside `limit` (at most, or with `atLeast` at least), as printed in the
+ * budget table and written to the JSON line.
+ */
+export function budget(figure, value, limit, { unit = '', digits = 1, atLeast = false } = {}) {
+  const met = atLeast ? value >= limit : value <= limit;
+  const shown = (number) => `${Number.isInteger(number) ? number : number.toFixed(digits)}${unit}`;
+  return { figure, value, limit, met, text: `${shown(value)} ${atLeast ? '≥' : '≤'} ${shown(limit)}` };
+}
+
+/**
+ * Prints the budget table and the load line, then the benchmark's JSON line with both; a run under
+ * too high a load says so beside every verdict.
+ */
+export function report(bench, budgets, load, details = {}) {
+  const verdict = (line) => (line.met ? 'ok' : 'OVER') + (load.reliable ? '' : ' (unreliable)');
+  console.log('');
+  printTable(budgets.map((line) => ({ budget: line.figure, figure: line.text, verdict: verdict(line) })));
+  console.log(loadLine(load));
+  console.log(
+    JSON.stringify({
+      bench,
+      cpuSlowdown: 4,
+      viewport: '390x844',
+      load,
+      reliable: load.reliable,
+      withinBudget: budgets.every((line) => line.met),
+      budgets: budgets.map(({ figure, value, limit, met }) => ({ figure, value, limit, met })),
+      ...details,
+    }),
+  );
 }

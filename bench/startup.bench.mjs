@@ -1,23 +1,30 @@
 // Time to the first screen (login, and home when signed in) beside a static page of the same size
-// served the same way, at phone size with 4x CPU slow-down: on loopback, and with 100 ms added to
-// every request's round trip for a first start (nothing stored) and a returning user (what an earlier
-// visit stored, in a browser started anew). App and static page take turns, run by run. Chromium is
-// driven over the DevTools protocol with no Runtime domain and no polling while the page starts: the
-// mark is read after the load event, at intervals.
+// served the same way, at phone size with 4x CPU slow-down: on loopback; as the web build, with
+// 100 ms added to every request's round trip; and as the installed app, whose page and code come from
+// the package (loopback here) and whose service requests alone cross the network (+100 ms), once with
+// CORS preflights as the web view's fetch sends them and once without, as native HTTP sends them.
+// Each with 100 ms runs for a first start (nothing stored) and a returning user (what an earlier visit
+// stored, in a browser started anew). App and static page take turns, run by run. Chromium is driven
+// over the DevTools protocol with no Runtime domain and no polling while the page starts: the mark is
+// read after the load event, at intervals.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  alternate,
+  budget,
   build,
   gzipSize,
   launchCdpBrowser,
   newContext,
   openPhonePage,
   printTable,
+  report,
   requestsInSeries,
   serve,
   startFakeService,
   startLatencyProxy,
   stats,
+  watchLoad,
 } from './lib.mjs';
 import { root } from '../scripts/setup.mjs';
 
@@ -25,30 +32,37 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const devToken = process.env.FAKE_SERVICE_DEV_TOKEN ?? 'dev-token';
 const serviceOrigin = `http://127.0.0.1:${process.env.FAKE_SERVICE_PORT ?? 8787}`;
 const latencyMs = 100;
-// "proxy" delays every request, preflights included; "devtools" uses Chromium's network emulation,
-// which leaves CORS preflights undelayed
-const latencyBy = process.env.BENCH_LATENCY ?? 'proxy';
 const jsGzipBudget = 130 * 1024;
 
 const screens = [
   { name: 'login', signedIn: false, route: '/login' },
   { name: 'home', signedIn: true, route: '/' },
 ];
+// `delay`: which requests pay the added round trip (none, all, or the service's alone); budgets: the
+// ratio to the static page, the longest chain of all requests, and of the service's requests
 const networks = [
-  { name: 'loopback', delayed: false, returning: false, budget: { login: 3.0, home: 3.5 } },
+  { name: 'loopback', delay: 'none', budget: { ratio: { login: 3.0, home: 3.3 } } },
+  { name: `web, +${latencyMs} ms, first start`, delay: 'all', budget: { all: 5, service: 3 } },
+  { name: `web, +${latencyMs} ms, returning`, delay: 'all', returning: true, budget: { all: 4, service: 2 } },
+  { name: `installed, +${latencyMs} ms, preflights, first start`, delay: 'service', budget: {} },
   {
-    name: `+${latencyMs} ms, first start`,
-    delayed: true,
-    returning: false,
-    budget: { login: 3.2, home: 3.5 },
-    series: 3,
+    name: `installed, +${latencyMs} ms, preflights, returning`,
+    delay: 'service',
+    returning: true,
+    budget: {},
   },
   {
-    name: `+${latencyMs} ms, returning`,
-    delayed: true,
+    name: `installed, +${latencyMs} ms, native HTTP, first start`,
+    delay: 'service',
+    noPreflights: true,
+    budget: { service: 2 },
+  },
+  {
+    name: `installed, +${latencyMs} ms, native HTTP, returning`,
+    delay: 'service',
+    noPreflights: true,
     returning: true,
-    budget: { login: 2.2, home: 2.9 },
-    series: 2,
+    budget: { service: 1 },
   },
 ];
 
@@ -66,11 +80,27 @@ const firstScreenOf = {
   static: `performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')`,
 };
 
+const load = watchLoad();
 build();
 const service = await startFakeService();
 const extra = {};
 const server = await serve(extra);
-const proxy = await startLatencyProxy(latencyMs);
+const isService = (url) => url.startsWith(serviceOrigin);
+// native HTTP sends no preflight: here the browser still sends one, but it costs no added round trip
+const proxies = {
+  all: await startLatencyProxy(latencyMs),
+  service: await startLatencyProxy(latencyMs, isService),
+  serviceWithoutPreflights: await startLatencyProxy(
+    latencyMs,
+    (url, method) => isService(url) && method !== 'OPTIONS',
+  ),
+};
+const proxyOf = (network) =>
+  ({
+    none: undefined,
+    all: proxies.all,
+    service: proxies[network.noPreflights ? 'serviceWithoutPreflights' : 'service'],
+  })[network.delay]?.address;
 const browser = await launchCdpBrowser();
 
 const waitingTypes = new Set(['Document', 'Script', 'Stylesheet', 'Fetch', 'XHR']);
@@ -110,8 +140,8 @@ const answerWithWebp = (delayMs) => async () => {
   };
 };
 
-async function load(context, url, { kind, init, route, emulatedLatency, pictureDelay }) {
-  const page = await openPhonePage(browser, context, { latencyMs: emulatedLatency });
+async function open(context, url, { kind, init, route, pictureDelay, noPreflights }) {
+  const page = await openPhonePage(browser, context);
   try {
     await page.addInitScript(init);
     if (kind === 'app') await page.answerRequests(`${serviceOrigin}/assets/*`, answerWithWebp(pictureDelay));
@@ -128,11 +158,7 @@ async function load(context, url, { kind, init, route, emulatedLatency, pictureD
     const waitedFor = requests.filter(
       (request) =>
         request.start <= startUpDone &&
-        (request.preflightFor || waitingTypes.has(request.type)) &&
-        // Chromium's own latency emulation leaves preflights undelayed: those cost no round trip
-        (latencyBy !== 'devtools' ||
-          request.end === undefined ||
-          request.end - request.start >= latencyMs / 2000),
+        (request.preflightFor ? !noPreflights : waitingTypes.has(request.type)),
     );
     const storage = await page.evaluate('JSON.stringify(Object.entries(localStorage))');
     return { ms: shown.at, requests, waitedFor, until: monotonic(shown.at), storage };
@@ -148,9 +174,7 @@ const storageScript = (entries) => `for (const [key, value] of ${entries}) local
  * preflight cache) with the stored values that an earlier visit left.
  */
 async function visit(kind, screen, network) {
-  const contextOptions = {
-    proxyServer: network.delayed && latencyBy === 'proxy' ? proxy.address : undefined,
-  };
+  const contextOptions = { proxyServer: proxyOf(network) };
   const options = {
     kind,
     route: kind === 'app' ? screen.route : undefined,
@@ -160,8 +184,9 @@ async function visit(kind, screen, network) {
         ...(screen.signedIn ? [['lolo-secret.token', devToken]] : []),
       ]),
     ),
-    emulatedLatency: network.delayed && latencyBy === 'devtools' ? latencyMs : 0,
-    pictureDelay: network.delayed ? latencyMs : 0,
+    // the asset store is across the network for the installed app too
+    pictureDelay: network.delay === 'none' ? 0 : latencyMs,
+    noPreflights: network.noPreflights,
   };
   const url = server.url + (kind === 'app' ? '/' : `/static-${screen.name}.html`);
   const inFreshContext = async (run) => {
@@ -173,10 +198,10 @@ async function visit(kind, screen, network) {
     }
   };
   if (network.returning) {
-    const { storage } = await inFreshContext((context) => load(context, url, options));
+    const { storage } = await inFreshContext((context) => open(context, url, options));
     options.init += storageScript(storage);
   }
-  const result = await inFreshContext((context) => load(context, url, options));
+  const result = await inFreshContext((context) => open(context, url, options));
   return {
     ms: result.ms,
     series: requestsInSeries(result.waitedFor, result.until),
@@ -216,77 +241,62 @@ for (const screen of screens) {
 const rows = [];
 const chains = [];
 const summary = {};
+const budgets = [];
 for (const network of networks) {
   for (const screen of screens) {
-    const app = [];
-    const reference = [];
-    for (let run = 0; run < runs; run++) {
-      // take turns, so that neither always runs on a machine just warmed up by the other
-      if (run % 2 === 0) {
-        app.push(await visit('app', screen, network));
-        reference.push(await visit('static', screen, network));
-      } else {
-        reference.push(await visit('static', screen, network));
-        app.push(await visit('app', screen, network));
-      }
-    }
+    // take turns, so that neither always runs on a machine just warmed up by the other
+    const { app, reference } = await alternate(runs, {
+      app: () => visit('app', screen, network),
+      reference: () => visit('static', screen, network),
+    });
     const a = stats(app.map((run) => run.ms));
     const s = stats(reference.map((run) => run.ms));
     const r = stats(app.map((run, index) => run.ms / reference[index].ms));
     const serviceSeries = Math.max(...app.map((run) => run.serviceSeries.count));
     const allSeries = Math.max(...app.map((run) => run.series.count));
-    const budget = network.budget[screen.name];
+    const delayed = network.delay !== 'none';
+    const limits = network.budget;
+    const label = `${network.name}, ${screen.name}`;
+    if (limits.ratio)
+      budgets.push(
+        budget(`${label}: to a static page`, r.median, limits.ratio[screen.name], { unit: '×', digits: 2 }),
+      );
+    if (limits.all) budgets.push(budget(`${label}: round trips in series`, allSeries, limits.all));
+    if (limits.service)
+      budgets.push(budget(`${label}: service round trips in series`, serviceSeries, limits.service));
     rows.push({
       network: network.name,
       screen: screen.name,
       'app ms median (min–max)': spread(a),
       'static ms median (min–max)': spread(s),
       'ratio median (min–max)': spread(r, 2),
-      'ratio budget': `${r.median <= budget ? 'ok' : 'OVER'} ≤ ${budget}`,
       // on loopback requests hardly overlap in time, so their order says nothing about waiting
-      'service requests in series': network.delayed
-        ? `${serviceSeries} (${serviceSeries <= network.series ? 'ok' : 'OVER'} ≤ ${network.series})`
-        : '–',
-      'all requests in series': network.delayed ? allSeries : '–',
+      'service requests in series': delayed ? serviceSeries : '–',
+      'all requests in series': delayed ? allSeries : '–',
     });
-    if (network.delayed) chains.push(`${network.name}, ${screen.name}: ${describeChain(app.at(-1).series)}`);
-    summary[`${network.name} ${screen.name}`] = {
+    if (delayed) chains.push(`${label}: ${describeChain(app.at(-1).series)}`);
+    summary[label] = {
       appMs: a,
       staticMs: s,
       ratio: r,
-      ratioBudget: budget,
       serviceRequestsInSeries: serviceSeries,
-      seriesBudget: network.series,
       allRequestsInSeries: allSeries,
     };
   }
 }
 
+await browser.close();
+for (const proxy of Object.values(proxies)) proxy.close();
+server.close();
+service.close();
+
 printTable(rows);
 console.log('\nlongest request chain before the first screen (last run):');
 for (const chain of chains) console.log(`  ${chain}`);
-console.log('');
-printTable(
-  screens.map((screen) => ({
-    screen: screen.name,
-    'first-screen JS gzip KB': (jsGzip[screen.name] / 1024).toFixed(1),
-    budget: `${jsGzip[screen.name] <= jsGzipBudget ? 'ok' : 'OVER'} ≤ ${jsGzipBudget / 1024}`,
-  })),
-);
-console.log(
-  JSON.stringify({
-    bench: 'startup',
-    cpuSlowdown: 4,
-    viewport: '390x844',
-    latencyMs,
-    latencyBy,
-    runs,
-    jsGzipBytes: jsGzip,
-    ...summary,
-  }),
-);
-
-await browser.close();
-proxy.close();
-server.close();
-service.close();
+for (const screen of screens)
+  budgets.push(
+    budget(`first-screen JS, ${screen.name}`, jsGzip[screen.name] / 1024, jsGzipBudget / 1024, {
+      unit: ' KB gzip',
+    }),
+  );
+report('startup', budgets, load.stop(), { latencyMs, runs, jsGzipBytes: jsGzip, ...summary });

@@ -2,11 +2,20 @@
 // slow-down: main-thread time per refresh (the frame's rebuild, React's commit and layout; painting
 // is not counted), the total, and the answer's DOM node count at the end, for the conversation
 // screen (one refresh per frame, complete blocks kept) beside a naive renderer that parses and draws
-// the whole answer at every piece.
+// the whole answer at every piece. The two take turns, round by round, in one browser.
 import { join } from 'node:path';
 import { build as viteBuild } from 'vite';
 import react from '@vitejs/plugin-react';
-import { launchPhone, printTable, serve, stats } from './lib.mjs';
+import {
+  alternate,
+  budget as budgetLine,
+  launchPhone,
+  printTable,
+  report,
+  serve,
+  stats,
+  watchLoad,
+} from './lib.mjs';
 import { streamingAnswer } from './streaming/answer.mjs';
 import { root } from '../scripts/setup.mjs';
 
@@ -18,7 +27,9 @@ const pieceIntervalMs = Number(process.env.BENCH_PIECE_INTERVAL_MS ?? 8);
 // the naive renderer is slow enough that timing every piece would take many minutes
 const naiveStride = Number(process.env.BENCH_NAIVE_STRIDE ?? 40);
 const budget = { p95Ms: 4, totalRatio: 0.3 };
+const rounds = Number(process.env.BENCH_ROUNDS ?? 2);
 
+const load = watchLoad();
 const outDir = join(root, 'test-results', 'bench-streaming');
 await viteBuild({
   configFile: false,
@@ -43,17 +54,28 @@ async function run(mode) {
   return result;
 }
 
-const incremental = await run('incremental');
-const naive = await run('naive');
+const results = await alternate(rounds, {
+  incremental: () => run('incremental'),
+  naive: () => run('naive'),
+});
 await browser.close();
 server.close();
 
-const summarise = (result) => {
-  const s = stats(result.refreshMs);
-  return { p50: s.median, p95: s.p95, max: s.max, total: result.totalMs, refreshes: result.refreshMs.length };
+// every refresh of every round; the total of the median round
+const summarise = (runs) => {
+  const s = stats(runs.flatMap((result) => result.refreshMs));
+  return {
+    p50: s.median,
+    p95: s.p95,
+    max: s.max,
+    total: stats(runs.map((result) => result.totalMs)).median,
+    refreshes: runs[0].refreshMs.length,
+  };
 };
-const a = summarise(incremental);
-const n = summarise(naive);
+const [incremental] = results.incremental;
+const [naive] = results.naive;
+const a = summarise(results.incremental);
+const n = summarise(results.naive);
 const ratio = a.total / n.total;
 const ms = (value) => value.toFixed(2);
 
@@ -77,28 +99,29 @@ printTable([
     'DOM nodes': naive.domNodes,
   },
 ]);
-console.log(
-  `budget: p95 ≤ ${budget.p95Ms} ms per refresh (${ms(a.p95)}), total ≤ ${budget.totalRatio}× naive (${ratio.toFixed(3)}×)`,
-);
 const sameText = incremental.shownText === naive.shownText;
 if (!sameText) console.log('the two renderers show different texts');
 // the Markdown marks take a part of the answer; far less shown means the answer was not drawn whole
 const shownWhole = incremental.shownText.length > answer.length * 0.5;
 if (!shownWhole) console.log(`only ${incremental.shownText.length} characters of the answer are shown`);
-console.log(
-  JSON.stringify({
-    bench: 'streaming',
-    cpuSlowdown: 4,
-    viewport: '390x844',
+report(
+  'streaming',
+  [
+    budgetLine('p95 per refresh', a.p95, budget.p95Ms, { unit: ' ms', digits: 2 }),
+    budgetLine('total to naive', ratio, budget.totalRatio, { unit: '×', digits: 3 }),
+  ],
+  load.stop(),
+  {
     answerChars: answer.length,
     pieceBytes,
     pieces: incremental.pieces,
     pieceIntervalMs,
+    rounds,
     incremental: { ...a, domNodes: incremental.domNodes },
     naive: { ...n, domNodes: naive.domNodes, timedEvery: naiveStride },
     totalRatio: ratio,
     sameText,
+    shownWhole,
     shownChars: incremental.shownText.length,
-    withinBudget: shownWhole && a.p95 <= budget.p95Ms && ratio <= budget.totalRatio,
-  }),
+  },
 );

@@ -245,6 +245,8 @@ test.describe('the home tab, signed in', () => {
     // the dev account has drawn today's card
     await page.getByRole('button', { name: /今日运势/ }).click();
     await expect(page.locator('[data-route="/lucky/daily"]')).toBeVisible();
+    // the page's own loading overlays refuse the back action while they show
+    await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
     await page.goBack();
     await expect(page.locator('[data-route="/lucky/daily"]')).toHaveCount(0);
     await page.getByRole('button', { name: '开始占卜' }).click();

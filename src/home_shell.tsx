@@ -1,22 +1,29 @@
 // The page of "/": the three-tab shell with the home, astrology and my tabs.
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
+import { lazyChunk } from './common/lazy_chunk';
 import { BaseLayout } from './components/layout/base_layout';
 import { BaseScrollView } from './components/base_page/base_scroll_view';
 import { afterFirstScreen } from './common/first_screen';
 import { TarotPage } from './pages/home/tarot_page';
 import { LogUtil } from './utils/log_util';
+import { AstroController } from './controllers/astro_controller';
+import { registry } from './platform/registry';
 
-// the astrology tab (with its wheel) and the my tab are not on the first screen: chunks of their
-// own, fetched once it is shown
-const loadAstroTab = () => import('./pages/astro/astro_page');
-const loadMyTab = () => import('./pages/my/my_page');
-const AstroTab = lazy(loadAstroTab);
-const MyTab = lazy(() => loadMyTab().then((module) => ({ default: module.MyPage })));
+// the astrology tab (with its wheel and the controller's operations) and the my tab are not on the
+// first screen: chunks of their own, fetched once it is shown
+const astroTab = lazyChunk(() => import('./pages/astro/astro_page'));
+const myTab = lazyChunk(() => import('./pages/my/my_page').then((module) => ({ default: module.MyPage })));
 
 export default function HomeShell() {
   useEffect(() => {
     afterFirstScreen()
-      .then(() => Promise.all([loadAstroTab(), loadMyTab()]))
+      .then(() =>
+        Promise.all([
+          astroTab.prefetch(),
+          myTab.prefetch(),
+          registry.find(AstroController).prefetchOperations(),
+        ]),
+      )
       .catch((error: unknown) => LogUtil.w(`tab pages not fetched ahead: ${String(error)}`));
   }, []);
   return (
@@ -27,12 +34,12 @@ export default function HomeShell() {
         </BaseScrollView>,
         <BaseScrollView key="astro" showLight={false}>
           <Suspense fallback={null}>
-            <AstroTab />
+            <astroTab.View />
           </Suspense>
         </BaseScrollView>,
         <BaseScrollView key="my" showLight>
           <Suspense fallback={null}>
-            <MyTab />
+            <myTab.View />
           </Suspense>
         </BaseScrollView>,
       ]}

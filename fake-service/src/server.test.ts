@@ -80,6 +80,8 @@ describe('CORS', () => {
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    // a browser may then skip the preflight of the next requests to the same address
+    expect(Number(response.headers.get('access-control-max-age'))).toBeGreaterThan(0);
     const allowed = response.headers.get('access-control-allow-headers') ?? '';
     for (const name of [
       'x-token',

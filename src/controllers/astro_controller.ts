@@ -202,6 +202,11 @@ export class AstroController {
     };
   }
 
+  /** Fetches the operations' code ahead of the tab's first load; a failure is logged. */
+  prefetchOperations(): Promise<void> {
+    return this.run(() => undefined);
+  }
+
   /** Runs `work` once the operations are loaded, unless a sign-out came in between. */
   private run(work: (operations: AstroOperations) => unknown): Promise<void> {
     const session = this.signInSession;

@@ -1,8 +1,10 @@
 // HTTP over fetch: base options, interceptors, cancel tokens, a receive time-out and streamed bodies.
 // fetch cannot tell connecting from waiting for an answer, so the receive time-out bounds both the
 // wait for the answer headers and each wait for the next bytes, also while a streamed body is read;
-// a connection that cannot be made fails at once as a connection error.
+// a connection that cannot be made fails at once as a connection error. Where the platform has a
+// native HTTP stack (Android), the requests that are not streamed go through it instead.
 import { platform } from './index';
+import { nativeRequest, NativeTransportError, type NativeHttp } from './native_http';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type ResponseType = 'json' | 'text' | 'stream';
@@ -181,6 +183,7 @@ class RequestLifetime {
 
 // fetch rejects with a TypeError when it cannot reach the server; Node names certificate faults in the cause.
 function transportFailureKind(cause: unknown): HttpFailureKind {
+  if (cause instanceof NativeTransportError) return cause.kind;
   if (!(cause instanceof TypeError)) return 'unknown';
   const code = (cause.cause as { code?: unknown } | undefined)?.code;
   if (typeof code === 'string' && /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/.test(code))
@@ -207,6 +210,15 @@ function parseBody(text: string): unknown {
     return text;
   }
 }
+
+/** The native plugin's body read as fetch's would be. */
+function nativeBody(responseType: 'json' | 'text', data: unknown): unknown {
+  if (typeof data === 'string') return responseType === 'json' ? parseBody(data) : data;
+  // the plugin parses an answer that says it is JSON, whatever was asked for
+  return responseType === 'json' ? data : JSON.stringify(data);
+}
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
 
 export interface HttpRequest {
   readonly method: HttpMethod;
@@ -254,6 +266,8 @@ export class HttpClient {
   }
 
   private async send(request: RequestOptions, lifetime: RequestLifetime): Promise<HttpResponse<unknown>> {
+    const native = platform().nativeHttp;
+    if (native && request.responseType !== 'stream') return this.sendNative(native, request, lifetime);
     const answer = await lifetime.within(
       platform().fetch(request.url, {
         method: request.method,
@@ -283,12 +297,37 @@ export class HttpClient {
       data,
       request,
     });
-    const ok = answer.status >= 200 && answer.status < 300;
+    const ok = isSuccess(answer.status);
     if (ok && request.responseType === 'stream') return respond(this.byteStream(nextChunk, lifetime));
     // an error answer is read whole whatever was asked, so that its "detail" can be had
     const text = await readText(nextChunk);
     if (!ok) throw lifetime.failure(undefined, respond(parseBody(text)));
     return respond(request.responseType === 'json' ? parseBody(text) : text);
+  }
+
+  private async sendNative(
+    native: NativeHttp,
+    request: RequestOptions,
+    lifetime: RequestLifetime,
+  ): Promise<HttpResponse<unknown>> {
+    // fetch sends nothing for a request cancelled before it starts; neither may the plugin
+    if (lifetime.controller.signal.aborted) throw lifetime.failure();
+    // the plugin cannot be stopped once called: a cancel or time-out fails the request at once and
+    // its late answer is dropped
+    const answer = await lifetime.within(
+      nativeRequest(native, request, this.base.receiveTimeoutMs),
+      this.base.receiveTimeoutMs,
+      'receiveTimeout',
+    );
+    const respond = (data: unknown): HttpResponse<unknown> => ({
+      status: answer.status,
+      headers: answer.headers,
+      data,
+      request,
+    });
+    if (!isSuccess(answer.status))
+      throw lifetime.failure(undefined, respond(nativeBody('json', answer.data)));
+    return respond(nativeBody(request.responseType === 'text' ? 'text' : 'json', answer.data));
   }
 
   private byteStream(

@@ -13,6 +13,8 @@ import { posthogAnalyticsSdk, type AnalyticsSdk } from './analytics';
 import { isNative, nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './url_launcher';
 import { defaultSystemUi, type SystemUi } from './system_ui';
 import { defaultClipboard, type ClipboardBackend } from './clipboard';
+import { CapacitorHttp } from '@capacitor/core';
+import type { NativeHttp } from './native_http';
 // type only: the saver is loaded with the pages that save pictures, not with the first screen
 import type { GallerySaver } from './gallery_backend';
 
@@ -21,6 +23,8 @@ export interface Platform {
   secretStore: SecretStore;
   /** fetch used by the HTTP layer */
   fetch: typeof fetch;
+  /** none: every request goes through `fetch`; else the requests that are not streamed go here */
+  nativeHttp?: NativeHttp;
   haptics: HapticsBackend;
   connectivity: ConnectivityMonitor;
   wechat: WechatPlatform;
@@ -43,6 +47,8 @@ function defaults(): Platform {
     preferences: defaultPreferencesBackend(),
     secretStore: defaultSecretStore(),
     fetch: (...args) => globalThis.fetch(...args),
+    // called explicitly: fetch stays the web view's own, since streamed answers need it
+    nativeHttp: isNative() ? CapacitorHttp : undefined,
     haptics: defaultHaptics(),
     connectivity: defaultConnectivity(),
     wechat: defaultWechat(),

@@ -6,6 +6,7 @@ import { RouteHost, useRouteArguments } from './route_host';
 import { registry } from './registry';
 import { goBackOneStep, handleSystemBack } from './back_action';
 import { SnackbarQueue } from '../utils/snackbar_util';
+import { LogUtil } from '../utils/log_util';
 
 class ProbeController {
   closed = false;
@@ -273,5 +274,27 @@ describe('AppNavigator', () => {
       act(() => void navigator.push({ kind: 'dialog', render: () => <p>loading</p> }));
       expect(document.activeElement).not.toBe(entry);
     });
+  });
+});
+
+describe('fetching routes ahead', () => {
+  it('fetches the code of a page and of its binding once, so that the visit binds at once; a failure is only logged', async () => {
+    const warnings = vi.spyOn(LogUtil, 'w').mockImplementation(() => {});
+    const pageCode = vi.fn(async () => ({ default: () => null }));
+    const bindingCode = vi.fn(async (): Promise<Binding> => ({ dependencies: () => [] }));
+    const binding = lazyBinding(bindingCode);
+    const navigator = new AppNavigator();
+    navigator.setRoutes({
+      '/ahead': { page: () => null, prefetch: pageCode, binding },
+      '/offline': { page: () => null, prefetch: () => Promise.reject(new Error('offline')) },
+      '/bundled': { page: () => null },
+    });
+    navigator.prefetchNamed(['/ahead', '/offline', '/bundled', '/unknown']);
+    await vi.waitFor(() => expect(warnings).toHaveBeenCalledOnce());
+    expect(warnings.mock.calls[0]?.[0]).toContain('/offline');
+    expect(pageCode).toHaveBeenCalledOnce();
+    expect(bindingCode).toHaveBeenCalledOnce();
+    expect(binding.dependencies()).toEqual([]);
+    expect(bindingCode).toHaveBeenCalledOnce();
   });
 });

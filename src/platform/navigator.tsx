@@ -1,6 +1,7 @@
 // One stack of routes, drawn by one root view (RouteHost). Dialogs and sheets are routes too.
 import type { ComponentType, ReactNode } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
+import { LogUtil } from '../utils/log_util';
 import { registry, type Lifecycle, type TypeKey } from './registry';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -12,19 +13,24 @@ export type Transition = 'slide' | 'fade' | 'sheet' | 'none';
  */
 export interface Binding {
   dependencies(): TypeKey<unknown>[] | Promise<TypeKey<unknown>[]>;
+  /** Fetches the binding's code ahead of its route, where it has code of its own. */
+  prefetch?(): Promise<unknown>;
 }
 
-/** A binding whose code is fetched the first time its route opens; later opens bind at once. */
+/** A binding whose code is fetched the first time its route opens (or ahead); later opens bind at once. */
 export function lazyBinding(load: () => Promise<Binding>): Binding {
   let loaded: Binding | undefined;
+  const fetchCode = () =>
+    load().then((binding) => {
+      loaded = binding;
+      return binding;
+    });
   return {
     dependencies() {
       if (loaded) return loaded.dependencies();
-      return load().then((binding) => {
-        loaded = binding;
-        return binding.dependencies();
-      });
+      return fetchCode().then((binding) => binding.dependencies());
     },
+    prefetch: fetchCode,
   };
 }
 
@@ -32,6 +38,8 @@ export interface NamedRoute {
   page: ComponentType;
   binding?: Binding;
   transition?: Transition;
+  /** Fetches the page's code ahead of its first visit, for a page that is a chunk of its own. */
+  prefetch?: () => Promise<unknown>;
 }
 
 export interface RouteConfig {
@@ -115,6 +123,18 @@ export class AppNavigator {
 
   setRoutes(table: Record<string, NamedRoute>): void {
     this.table = new Map(Object.entries(table));
+  }
+
+  /**
+   * Fetches the code of the named routes (page and binding) ahead of their visits, so that a tap that
+   * opens one waits for none of it. A fetch that fails is only logged: the visit fetches it again.
+   */
+  prefetchNamed(names: readonly string[]): void {
+    for (const name of names) {
+      const route = this.table.get(name);
+      for (const fetchCode of [route?.prefetch, route?.binding?.prefetch?.bind(route.binding)])
+        fetchCode?.().catch((error: unknown) => LogUtil.w(`${name} not fetched ahead: ${String(error)}`));
+    }
   }
 
   get currentRoute(): AppRoute | undefined {

@@ -14,9 +14,18 @@ export function useRoute(): AppRoute {
   return route;
 }
 
-/** True while an opaque page lies over the calling view's route: on the screen, but not seen. */
+/**
+ * True while the calling view is on the screen but not seen: an opaque page lies over its route, or
+ * it sits in a part of the page laid out but hidden (see `Unseen`).
+ */
 export function useRouteCovered(): boolean {
   return useContext(RouteCoveredContext);
+}
+
+/** Marks the views inside as not seen while `hidden`, though they stay laid out (a tab page not shown). */
+export function Unseen({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const covered = useContext(RouteCoveredContext);
+  return <RouteCoveredContext.Provider value={covered || hidden}>{children}</RouteCoveredContext.Provider>;
 }
 
 export function useRouteArguments<T>(): T | undefined {

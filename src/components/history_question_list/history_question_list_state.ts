@@ -39,9 +39,11 @@ export class HistoryQuestionListState extends DeletableListState<ChatItem> {
   async reopen(item: ChatItem, sheet: AppRoute): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    // sent before the overlay is drawn, in the same task
+    const opening = ChatApi.chatMessages(item.id ?? '');
     const overlay = LoadingUtil.showSpecialLoading();
     try {
-      const answer = await ChatApi.chatMessages(item.id ?? '');
+      const answer = await opening;
       const waiting = LoadingUtil.isShowing(overlay);
       LoadingUtil.hideLoading();
       if (!waiting || appNavigator.currentRoute !== sheet) return;

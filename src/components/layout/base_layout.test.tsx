@@ -8,11 +8,25 @@ import { UserController } from '../../controllers/user_controller';
 import { AstroController } from '../../controllers/astro_controller';
 import { BottomNavbarController } from '../../controllers/bottom_navbar_controller';
 import { mountApp, openRoutes } from '../../test/app_harness';
+import { useRouteCovered } from '../../platform/route_host';
 
 const impact = vi.fn(async () => {});
 
+/** Says whether its view is told it is seen, as the home tab's animations ask. */
+function Page({ name }: { name: string }) {
+  return <p data-seen={!useRouteCovered()}>{name}</p>;
+}
+
 function Shell() {
-  return <BaseLayout pages={[<p key="home">发现页</p>, <p key="astro">星盘页</p>, <p key="my">我的页</p>]} />;
+  return (
+    <BaseLayout
+      pages={[
+        <Page key="home" name="发现页" />,
+        <Page key="astro" name="星盘页" />,
+        <Page key="my" name="我的页" />,
+      ]}
+    />
+  );
 }
 
 function mountShell(token: string) {
@@ -45,6 +59,16 @@ describe('BaseLayout', () => {
     expect(tab(name)).toHaveAttribute('aria-selected', 'false');
     expect(shownPage()).toBe('发现页');
     expect(initServerData).not.toHaveBeenCalled();
+  });
+
+  it('tells the views of the tabs kept behind the shown one that they are not seen', () => {
+    mountShell('token-1');
+    const seen = () => [...document.querySelectorAll('[data-seen="true"]')].map((page) => page.textContent);
+    expect(seen()).toEqual(['发现页']);
+    tap('星盘');
+    expect(seen()).toEqual(['星盘页']);
+    tap('发现');
+    expect(seen()).toEqual(['发现页']);
   });
 
   it('signed out, 发现 switches as usual', () => {

@@ -1,7 +1,8 @@
 // The three-tab shell of route "/": home, astrology and my, switched only by the bottom bar.
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { registry } from '../../platform/registry';
 import { appNavigator } from '../../platform/navigator';
+import { Unseen } from '../../platform/route_host';
 import { haptics } from '../../platform/haptics';
 import { systemBars } from '../../platform/system_bars';
 import { RouteNames } from '../../common/route_names';
@@ -47,7 +48,11 @@ export function BaseLayout({ pages }: BaseLayoutProps) {
       return;
     }
     setTabIndex(index);
-    setShown((pagesShown) => (pagesShown.has(index) ? pagesShown : new Set([...pagesShown, index])));
+    // a page built for the first time comes in a render of its own, so that the tap's response (the
+    // bar and the app bar) is painted first
+    startTransition(() =>
+      setShown((pagesShown) => (pagesShown.has(index) ? pagesShown : new Set([...pagesShown, index]))),
+    );
     if (index === 1) {
       registry
         .find(AstroController)
@@ -67,7 +72,8 @@ export function BaseLayout({ pages }: BaseLayoutProps) {
               hidden={index !== tabIndex}
               inert={index !== tabIndex}
             >
-              {page}
+              {/* kept laid out while another tab shows, so its animations are told it is not seen */}
+              <Unseen hidden={index !== tabIndex}>{page}</Unseen>
             </section>
           ) : null,
         )}

@@ -1,10 +1,12 @@
 // The astrology tab: the profile header, the chart types, the wheel, the time bar, the topic tiles
 // and the interpretation. The state is the astrology controller's; these views read it.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { ScreenAdapterUtils } from '../../common/screen_adapter_utils';
 import { AstroController } from '../../controllers/astro_controller';
+import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
+import { RouteNames } from '../../common/route_names';
 import { AstroFunctionItems } from './astro_function_items';
 import { AstroTimeBar } from './astro_time_bar';
 import { AstroChart } from './chart/astro_chart';
@@ -23,9 +25,15 @@ const AstroChartSelector = observer(function AstroChartSelector({ astro }: { ast
   );
 });
 
-/** The topic tiles and the interpretation: one-profile charts with an interpretation only. */
+/**
+ * The topic tiles and the interpretation: one-profile charts with an interpretation only. They lie
+ * below the wheel: built in a render of their own once the wheel and what came with it are painted.
+ */
 const AstroReadings = observer(function AstroReadings({ astro }: { astro: AstroController }) {
-  if (astro.chartMode !== 0 || !astro.astroDesc) return null;
+  const readable = astro.chartMode === 0 && Boolean(astro.astroDesc);
+  // they go at once, and come a render later
+  const built = useDeferredValue(readable);
+  if (!readable || !built) return null;
   return (
     <>
       <AstroFunctionItems />
@@ -39,6 +47,7 @@ export default function AstroPage() {
   const [astro] = useState(() => registry.find(AstroController));
   // the tab scroll view keeps clear of the status bar only; the shell's app bar lies over the tab
   const [appBarHeight] = useState(() => ScreenAdapterUtils.getToolBarHeight());
+  useEffect(() => appNavigator.prefetchNamed([RouteNames.astroParam, RouteNames.astroConfig]), []);
   return (
     <div className={styles.page}>
       <div className={styles.glow} aria-hidden />

@@ -66,6 +66,8 @@ const topicRows: ReadonlyArray<{ header: string; items: readonly [TarotFunction,
   },
 ];
 
+const routesOpenedHere = [RouteNames.chat, RouteNames.luckyDaily, RouteNames.drawing];
+
 function ItemImage() {
   return (
     <span className={styles.itemImage}>
@@ -86,6 +88,11 @@ export function TarotPage() {
   // the first topic row reaches the fold; the sections below it are built once the first screen is up,
   // which leaves the first frame less to build and lay out
   const belowFold = useFirstScreenShown();
+
+  // what the home tab's taps open comes from the network ahead of them
+  useEffect(() => {
+    if (belowFold) appNavigator.prefetchNamed(routesOpenedHere);
+  }, [belowFold]);
 
   useEffect(() => {
     user.loadProfile().catch((error: unknown) => LogUtil.e('loadProfile error: ', error));

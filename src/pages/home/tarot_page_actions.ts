@@ -13,6 +13,7 @@ import { lostMessageText, userMessageOf } from '../../common/http/request_except
 import { openChatHistory } from '../../components/sheet/open_chat_history';
 import { ChatPageArguments } from '../chat/chat_page_arguments';
 import { DrawingMode, type DrawingArguments } from '../draw/drawing_arguments';
+import { luckyDailyHeadStart } from '../lucky/lucky_daily_head_start';
 
 /** The one position of the daily card's drawing. */
 export const luckyDailyDrawing: DrawingArguments = {
@@ -47,9 +48,11 @@ export function showChatCreationFailure(log: string, error: unknown): void {
  * for it (the back action closes the overlay and gives up the wait); a `question` is asked at once.
  */
 export async function createTarotChat(subtype?: string, question?: string): Promise<void> {
+  // sent before the overlay is drawn, in the same task
+  const creating = ChatApi.newChat('TAROT');
   const overlay = LoadingUtil.showSpecialLoading();
   try {
-    const answer = await ChatApi.newChat('TAROT');
+    const answer = await creating;
     if (stillWaiting(overlay)) openTarotChat(answer, subtype, question);
   } catch (error) {
     if (stillWaiting(overlay)) showChatCreationFailure('createTarotChat error: ', error);
@@ -76,16 +79,18 @@ export async function handleLuckyDaily(user: UserController): Promise<void> {
     void appNavigator.pushNamed(RouteNames.login);
     return;
   }
+  const loading = user.loadProfile();
   const overlay = LoadingUtil.showSpecialLoading();
   try {
-    await user.loadProfile();
+    await loading;
   } catch (error) {
     LogUtil.e('loadProfile error: ', error);
     stillWaiting(overlay);
     return;
   }
   if (!stillWaiting(overlay)) return;
-  if (user.luckyDaily) void appNavigator.pushNamed(RouteNames.luckyDaily);
+  if (user.luckyDaily)
+    void appNavigator.pushNamed(RouteNames.luckyDaily, { arguments: luckyDailyHeadStart() });
   else void appNavigator.pushNamed(RouteNames.drawing, { arguments: luckyDailyDrawing });
 }
 

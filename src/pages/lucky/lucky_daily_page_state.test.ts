@@ -6,6 +6,7 @@ import { LuckyDailyModel } from '../../models/lucky_daily_model';
 import { devToken, harnessToday, suiteServiceHarness } from '../../test/service_harness';
 import { dateOf, dayKey, type CalendarDate } from './calendar_date';
 import { LuckyCalendarCache } from './lucky_calendar_cache';
+import { luckyDailyHeadStart } from './lucky_daily_head_start';
 import { LuckyDailyPageState } from './lucky_daily_page_state';
 
 const d = (year: number, month: number, day: number): CalendarDate => ({ year, month, day });
@@ -110,6 +111,19 @@ describe('the page state against the service', () => {
     ]);
     expect(state.contentOf(yesterday)?.content).toContain('整体运势');
     expect(state.contentOf(lockedDay)).toBeUndefined();
+    state.dispose();
+  });
+
+  it('starts on the calendar asked for by what opened it, and asks afresh for any other month', async () => {
+    await user.loadProfile();
+    harness().sent.length = 0;
+    const state = new LuckyDailyPageState(user, { now: () => clock, headStart: luckyDailyHeadStart(clock) });
+    await state.start();
+    const calendars = () => paths().filter((path) => path === '/v2/tarot/lucky_calendar');
+    expect(calendars()).toHaveLength(1);
+    expect(state.entryOf(dateOf(clock))).toBeDefined();
+    await state.calendar.fetchMonth(dateOf(new Date(clock.getFullYear(), clock.getMonth() - 1, 1)));
+    expect(calendars()).toHaveLength(2);
     state.dispose();
   });
 

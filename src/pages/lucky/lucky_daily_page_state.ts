@@ -15,6 +15,7 @@ import { readEveryPiece } from '../../utils/streamed_answer';
 import { createTarotChat } from '../home/tarot_page_actions';
 import { dateOf, dayKey, firstOfMonth, isSameDay, isSameMonth, type CalendarDate } from './calendar_date';
 import { initialCalendarPage, monthOfPage, weekPageOf } from './lucky_calendar';
+import { calendarLoader, type LuckyDailyHeadStart } from './lucky_daily_head_start';
 import { LuckyCalendarCache, type LuckyCalendarEntry } from './lucky_calendar_cache';
 import { pickRecommendQuestions } from './recommend_questions';
 
@@ -36,6 +37,8 @@ export interface LuckyDailyPageOptions {
   random?: () => number;
   /** the remote question map; the built-in one while none is loaded */
   questions?: QuestionMap;
+  /** the first calendar, asked for by what opened the page */
+  headStart?: LuckyDailyHeadStart;
 }
 
 export class LuckyDailyPageState {
@@ -47,7 +50,7 @@ export class LuckyDailyPageState {
   isExpanded = false;
   readonly pageController = new PageController(initialCalendarPage);
   readonly headerPageController = new PageController(initialCalendarPage);
-  readonly calendar = new LuckyCalendarCache((month) => TarotApi.getLuckyCalendar(month));
+  readonly calendar: LuckyCalendarCache;
   /** day key → text; never cleared while the page lives */
   readonly dailyContents = observable.map<string, LuckyDailyItem>({}, { deep: false });
   /** day keys whose text could not be fetched */
@@ -64,9 +67,10 @@ export class LuckyDailyPageState {
 
   constructor(
     private readonly user: UserController,
-    { now = () => new Date(), random = Math.random, questions }: LuckyDailyPageOptions = {},
+    { now = () => new Date(), random = Math.random, questions, headStart }: LuckyDailyPageOptions = {},
   ) {
     this.now = now;
+    this.calendar = new LuckyCalendarCache(calendarLoader(headStart));
     const today = dateOf(now());
     this.currentMonth = firstOfMonth(today);
     this.selectedDate = today;

@@ -60,7 +60,14 @@ function ChartCanvas({ painter, size }: { painter: AstroChartPainter; size: numb
   }, [painter, size, fontFamily]);
 
   return (
-    <div className={styles.wheel} role="img" aria-label="星盘" style={{ width: size, height: size }}>
+    <div
+      className={styles.wheel}
+      role="img"
+      aria-label="星盘"
+      style={{ width: size, height: size }}
+      // painted in the same commit: a chart with bodies, or only the rings
+      data-chart={painter.hasBodies ? 'shown' : 'empty'}
+    >
       <canvas ref={ringsCanvas} className={styles.layer} data-layer="rings" />
       <canvas ref={bodiesCanvas} className={styles.layer} data-layer="bodies" />
     </div>

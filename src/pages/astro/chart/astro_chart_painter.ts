@@ -85,6 +85,11 @@ export class AstroChartPainter {
     ];
   }
 
+  /** Whether there are bodies to paint: houses and the first profile. */
+  get hasBodies(): boolean {
+    return this.houses.length > 0 && this.profile1 !== undefined;
+  }
+
   /** The bodies and the aspect lines over them; none without houses or without the first profile. */
   bodyOperations(size: number, scale: RpxScale, measure: MeasureText): DrawOperation[] {
     if (!this.houses.length || !this.profile1) return [];
