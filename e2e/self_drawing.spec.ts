@@ -1,5 +1,14 @@
 import { type Locator, type Page } from '@playwright/test';
-import { countCommits, expect, fingerDrag, freshAccountToken, signedIn, test, type Point } from './support';
+import {
+  countCommits,
+  expect,
+  fingerDrag,
+  freshAccountToken,
+  restingBox,
+  signedIn,
+  test,
+  type Point,
+} from './support';
 
 const screens = 'test-results/screens';
 
@@ -114,15 +123,8 @@ async function openNotes(page: Page) {
   await page.getByRole('button', { name: /^洛洛笔记/ }).tap();
   const sheet = page.getByRole('dialog', { name: '洛洛笔记' });
   await expect(sheet.getByText('左滑删除记录喔～')).toBeVisible();
-  // a swipe aimed at a row while the sheet still slides in would land beside it
-  await sheet.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((running) => running.effect?.getComputedTiming().endTime !== Infinity)
-        .map((running) => running.finished),
-    ),
-  );
+  // a swipe or tap aimed at a row while the sheet still slides in would land beside it
+  await restingBox(sheet);
   return sheet;
 }
 
