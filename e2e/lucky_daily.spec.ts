@@ -138,7 +138,10 @@ test('the calendar: past days with and without a card, a failed load tried again
   await expect(section.getByTestId('fortune-text')).toContainText('整体运势');
 
   // the second tap comes while the area still grows: it is ignored
-  const expand = (await daily.getByRole('button', { name: '展开' }).boundingBox())!;
+  const toggle = daily.getByRole('button', { name: '展开' });
+  // brought into view, clear of the snack bar, then tapped twice where it stands
+  await toggle.tap({ trial: true });
+  const expand = (await toggle.boundingBox())!;
   for (let tap = 0; tap < 2; tap++)
     await page.touchscreen.tap(expand.x + expand.width / 2, expand.y + expand.height / 2);
   await expect(daily.getByRole('button', { name: '收起' })).toBeVisible();

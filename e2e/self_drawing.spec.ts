@@ -252,15 +252,15 @@ test('a note opened first after the start and zoomed out is written back once, a
   });
   await page.goto('/');
   const sheet = await openNotes(page);
-  await sheet.locator('[role="button"][tabindex="0"]').filter({ hasText: '感情小记' }).click();
+  await sheet.locator('[role="button"][tabindex="0"]').filter({ hasText: '感情小记' }).tap();
   await expect(desk(page).getByText('感情小记')).toBeVisible();
   const zoomOut = desk(page).getByRole('button', { name: '缩小' });
-  await zoomOut.click();
-  await zoomOut.click();
+  await zoomOut.tap();
+  await zoomOut.tap();
   const put = page.waitForResponse(
     (answer) => answer.request().method() === 'PUT' && answer.url().includes('/v2/tarot/note/'),
   );
-  await desk(page).getByRole('button', { name: '返回' }).click();
+  await desk(page).getByRole('button', { name: '返回' }).tap();
   await put;
   // a second save would have gone out with the first
   await page.waitForTimeout(500);
