@@ -3,7 +3,7 @@
 // per frame, all with one start time a few frames ahead, each held at its first keyframe until
 // then (`fill: 'backwards'`), so that the cards still set off together.
 
-const setupFrames = 3;
+const setupFrames = 6;
 /** far enough ahead that every slice has been set up before the cards set off, at 60 frames a second */
 const leadMs = ((setupFrames + 1) * 1000) / 60;
 
