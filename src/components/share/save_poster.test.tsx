@@ -51,11 +51,14 @@ describe('ShareChatSheetUtils.saveToGallery', () => {
   it('names the picture "tarot_share_" and the clock in milliseconds', async () => {
     vi.mocked(renderPosterPng).mockResolvedValue(png);
     savePng.mockResolvedValue({ isSuccess: true });
-    const before = Date.now();
-    await ShareChatSheetUtils.saveToGallery(paintedPoster());
-    const name = savePng.mock.calls[0]![1];
-    expect(name).toMatch(/^tarot_share_\d{13}$/);
-    expect(Number(name.slice('tarot_share_'.length))).toBeGreaterThanOrEqual(before);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 10, 0, 0, 123));
+    try {
+      await ShareChatSheetUtils.saveToGallery(paintedPoster());
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(savePng.mock.calls[0]![1]).toBe(`tarot_share_${new Date(2026, 5, 15, 10, 0, 0, 123).getTime()}`);
   });
 
   it('before the poster is painted, fails with its own text', async () => {
