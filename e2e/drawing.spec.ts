@@ -5,6 +5,8 @@ import {
   drawCards,
   drawnCardTiles,
   expect,
+  fingerDrag,
+  fingerTap,
   freshAccountToken,
   serviceUrl,
   signedIn,
@@ -26,13 +28,20 @@ async function openThreeCardDrawing(page: Page, spread?: string) {
       route.continue({ postData: JSON.stringify({ ...route.request().postDataJSON(), mode: spread }) }),
     );
   await page.goto('/');
-  await page.getByRole('button', { name: '开始占卜' }).click();
+  await page.getByRole('button', { name: '开始占卜' }).tap();
   const chat = page.locator('[data-route="/chat"]');
   await chat.getByRole('textbox', { name: '输入问题' }).fill('这次面试能顺利通过吗？');
-  await chat.getByRole('button', { name: '发送' }).click();
-  await chat.getByRole('button', { name: '抽牌！' }).click();
+  await chat.getByRole('button', { name: '发送' }).tap();
+  await chat.getByRole('button', { name: '抽牌！' }).tap();
   await expect(page.locator('[data-route="/drawing"]')).toBeVisible();
   return chat;
+}
+
+/** The drawing of a new conversation's spread, its shuffle stopped and its fan come up: the screen. */
+async function fanAtRest(page: Page, spread?: string) {
+  await openThreeCardDrawing(page, spread);
+  await stopShuffle(page);
+  return page.locator('[data-route="/drawing"]');
 }
 
 /** The Chinese name the enlarged layer shows for a posted card. */
@@ -113,7 +122,7 @@ test.describe('drawing for a conversation', () => {
     // the shuffle cannot be left by going back
     await page.goBack();
     await expect(shuffle).toHaveAttribute('data-shuffling', 'true');
-    await shuffle.getByRole('button', { name: '停止洗牌' }).click();
+    await shuffle.getByRole('button', { name: '停止洗牌' }).tap();
     await expect(shuffle).toHaveCount(0, { timeout: 5000 });
     await expect(screen.locator('[data-phase="idle"]')).toBeVisible();
     await page.waitForTimeout(400);
@@ -127,10 +136,7 @@ test.describe('drawing for a conversation', () => {
     // a drag and its coasting turn the wheel without a React render per frame
     const fan = (await page.getByTestId('fan').boundingBox())!;
     const before = await commits();
-    await page.mouse.move(fan.x + 300, fan.y + 100);
-    await page.mouse.down();
-    await page.mouse.move(fan.x + 100, fan.y + 110, { steps: 12 });
-    await page.mouse.up();
+    await fingerDrag(page, { x: fan.x + 300, y: fan.y + 100 }, { x: fan.x + 100, y: fan.y + 110 });
     await page.waitForTimeout(1200);
     expect((await commits()) - before).toBeLessThanOrEqual(1);
     await page.screenshot({ path: `${screens}/drawing_fan_turned.png` });
@@ -142,22 +148,77 @@ test.describe('drawing for a conversation', () => {
     expect([...turned.keys()]).not.toEqual([...atRest.keys()]);
   });
 
+  test('each shuffle pass is set up over a few frames, sets off at once, and ends before the next', async ({
+    page,
+  }) => {
+    // every card animation of the shuffle, with the frame it was made in
+    await page.addInitScript(() => {
+      const made: Array<{ animation: Animation; frame: number }> = [];
+      (window as unknown as { __moves: typeof made }).__moves = made;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+        const animation = animate.apply(this, args);
+        if (this.closest('[data-testid="shuffle"]'))
+          made.push({ animation, frame: Number(document.timeline.currentTime) });
+        return animation;
+      };
+    });
+    const passes = () =>
+      page.evaluate(() => {
+        const made = (window as unknown as { __moves: Array<{ animation: Animation; frame: number }> })
+          .__moves;
+        const byStart = new Map<number, typeof made>();
+        for (const move of made) {
+          const start = Number(move.animation.startTime);
+          byStart.set(start, [...(byStart.get(start) ?? []), move]);
+        }
+        return [...byStart].map(([start, moves]) => {
+          const perFrame = new Map<number, number>();
+          for (const { frame } of moves) perFrame.set(frame, (perFrame.get(frame) ?? 0) + 1);
+          const timing = moves.map(({ animation }) => animation.effect!.getComputedTiming());
+          return {
+            start,
+            cards: moves.length,
+            fills: [...new Set(timing.map(({ fill }) => fill))],
+            end: start + Math.max(...timing.map(({ duration }) => Number(duration))),
+            frames: [...perFrame.keys()].sort((a, b) => a - b),
+            mostInAFrame: Math.max(...perFrame.values()),
+          };
+        });
+      });
+    await openThreeCardDrawing(page);
+    const shuffle = page.getByTestId('shuffle');
+    // two passes, then the cards gather
+    await expect.poll(async () => (await passes()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    await shuffle.getByRole('button', { name: '停止洗牌' }).tap();
+    await expect(shuffle).toHaveCount(0, { timeout: 10_000 });
+
+    const run = (await passes()).sort((a, b) => a.start - b.start);
+    expect(run.length).toBeGreaterThanOrEqual(3);
+    for (const [at, pass] of run.entries()) {
+      expect(pass).toMatchObject({ cards: 78, fills: ['backwards'] });
+      // no frame sets up the whole pass
+      expect(pass.frames.length).toBeGreaterThan(1);
+      expect(pass.mostInAFrame).toBeLessThanOrEqual(26);
+      const next = run[at + 1];
+      if (next) expect(pass.end).toBeLessThanOrEqual(next.frames[0]!);
+    }
+  });
+
   test('the enlarged card: back and "换一张" put it back, "确定" names it and places it', async ({
     page,
   }) => {
     // the shuffle, three flights out and back and the fixed waits for the screenshots
     test.slow();
-    await openThreeCardDrawing(page);
-    await stopShuffle(page);
-    const screen = page.locator('[data-route="/drawing"]');
+    const screen = await fanAtRest(page);
     const fan = (await page.getByTestId('fan').boundingBox())!;
 
     // the tapped card flies to the middle, doubled; a tap beside the buttons does nothing
     const tapped = await tappableFanPoint(page);
-    await page.mouse.click(tapped.x, tapped.y);
+    await fingerTap(page, tapped);
     const layer = page.getByTestId('show-card');
     await expect(layer.getByRole('button', { name: '确定' })).toBeVisible();
-    await page.mouse.click(fan.x + 40, fan.y + fan.height * 0.35);
+    await fingerTap(page, { x: fan.x + 40, y: fan.y + fan.height * 0.35 });
     await expect(page.getByTestId('card-flight')).toHaveCount(1);
     await page.waitForTimeout(600);
     const flying = page.getByTestId('card-flight').locator('img').first();
@@ -175,12 +236,12 @@ test.describe('drawing for a conversation', () => {
     await expect(screen.locator('[data-fan-index][data-hidden]')).toHaveCount(0);
 
     // "换一张" puts it back as well, "确定" takes it
-    await page.mouse.click(tapped.x, tapped.y);
-    await layer.getByRole('button', { name: '换一张' }).click();
+    await fingerTap(page, tapped);
+    await layer.getByRole('button', { name: '换一张' }).tap();
     await expect(screen.locator('[data-phase="idle"]')).toBeVisible();
     await expect(screen.locator('[data-fan-index][data-hidden]')).toHaveCount(0);
-    await page.mouse.click(tapped.x, tapped.y);
-    await layer.getByRole('button', { name: '确定' }).click();
+    await fingerTap(page, tapped);
+    await layer.getByRole('button', { name: '确定' }).tap();
     await expect(layer.getByRole('button')).toHaveCount(0);
     await page.waitForTimeout(350);
     await page.screenshot({ path: `${screens}/drawing_named.png` });
@@ -192,10 +253,39 @@ test.describe('drawing for a conversation', () => {
     await page.screenshot({ path: `${screens}/drawing_one_placed.png` });
   });
 
+  test('a tap with a finger on a fan card offers the choice; the click that follows the touch takes neither', async ({
+    page,
+  }) => {
+    // the shuffle, then two flights out and back
+    test.slow();
+    const screen = await fanAtRest(page);
+    const layer = page.getByTestId('show-card');
+    // each button comes to lie over the fan: a tap low on a card lies under "换一张", one higher under "确定"
+    for (const [name, depth] of [
+      ['确定', 0.35],
+      ['换一张', 0.6],
+    ] as const) {
+      const tapped = await tappableFanPoint(page, depth);
+      await fingerTap(page, tapped);
+      const button = layer.getByRole('button', { name });
+      await expect(button).toBeVisible();
+      const under = (await button.boundingBox())!;
+      expect(tapped.x).toBeGreaterThan(under.x);
+      expect(tapped.x).toBeLessThan(under.x + under.width);
+      expect(tapped.y).toBeGreaterThan(under.y);
+      expect(tapped.y).toBeLessThan(under.y + under.height);
+      // still offered, and nothing taken or put back
+      await expect(layer.getByRole('button')).toHaveText(['确定', '换一张']);
+      await expect(screen.locator('[data-phase="showing"]')).toBeVisible();
+      await expect(page.getByTestId('card-flight')).not.toHaveAttribute('data-flipped');
+      await layer.getByRole('button', { name: '换一张' }).tap();
+      await expect(screen.locator('[data-phase="idle"]')).toBeVisible();
+    }
+    await expect(screen.locator('[data-slot][data-filled]')).toHaveCount(0);
+  });
+
   test('a ten-card spread lays its slots out in two rows of five', async ({ page }) => {
-    await openThreeCardDrawing(page, '凯尔特十字');
-    await stopShuffle(page);
-    const screen = page.locator('[data-route="/drawing"]');
+    const screen = await fanAtRest(page, '凯尔特十字');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${screens}/drawing_ten_slots.png` });
     const slots = await screen
@@ -232,7 +322,7 @@ test.describe('drawing for a conversation', () => {
     await expect(page.getByText('服务器走丢了，请稍后再试吧～')).toBeVisible();
     await expect(page.locator('[data-route="/drawing"] [data-slot][data-filled]')).toHaveCount(3);
     await page.screenshot({ path: `${screens}/drawing_report_failed.png` });
-    await retry.click();
+    await retry.tap();
     const names = await drawing;
     await expect.poll(() => drawnCardTiles(chat)).toEqual(names.map(tileName));
   });
@@ -246,7 +336,7 @@ test('the daily card is posted and "/lucky/daily" takes the drawing screen’s p
   const token = await freshAccountToken(request, { drawnToday: false });
   await signedIn(context, token);
   await page.goto('/');
-  await page.getByRole('button', { name: /今日运势/ }).click();
+  await page.getByRole('button', { name: /今日运势/ }).tap();
   await expect(page.getByText('宇宙的指引')).toBeAttached();
   const posted = page.waitForRequest((sent) => sent.url().endsWith('/v2/tarot/lucky'));
   const [name] = await drawCards(page, 1);

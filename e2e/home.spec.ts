@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
-import { countCommits, expect, signedIn, storedToken, test } from './support';
+import { countCommits, expect, freshAccountToken, signedIn, storedToken, test } from './support';
 
 const screens = 'test-results/screens';
 
@@ -261,6 +261,32 @@ test.describe('the home tab, signed in', () => {
     await page.screenshot({ path: `${screens}/home_offline_start.png` });
     await expect(page.locator('[data-route="/chat"]')).toHaveCount(0);
   });
+});
+
+test('each entry opens its screen once, however fast its key is pressed again', async ({
+  context,
+  page,
+  request,
+}) => {
+  await signedIn(context, await freshAccountToken(request, { drawnToday: false }));
+  const entries = [
+    [/今日运势/, '/drawing'],
+    ['开始占卜', '/chat'],
+    [/寻找爱情之路/, '/chat'],
+    [/自助抽牌/, '/draw/self'],
+    [/78张塔罗牌解读/, '/card/detail'],
+  ] as const;
+  for (const [name, route] of entries) {
+    await openHome(page);
+    // three quick presses of a key on the focused entry
+    await page.getByRole('button', { name }).focus();
+    for (let press = 0; press < 3; press++) await page.keyboard.press('Enter');
+    await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+    await expect(page.getByRole('status', { name: '加载中' })).toHaveCount(0);
+    // what an extra press would have opened has had time to come
+    await page.waitForTimeout(500);
+    await expect(page.locator(`[data-route="${route}"]`), String(name)).toHaveCount(1);
+  }
 });
 
 test('a token the service refuses signs out once and lands on "/login"', async ({ context, page }) => {

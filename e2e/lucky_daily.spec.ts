@@ -5,6 +5,7 @@ import {
   dayOf,
   drawCards,
   expect,
+  fingerDrag,
   freshAccountToken,
   serviceUrl,
   signedIn,
@@ -47,7 +48,7 @@ test('today drawn: the fortune streams in pieces cut inside its characters, then
   page.on('request', (request) => sent.push(new URL(request.url()).pathname));
 
   await page.goto('/');
-  await page.getByRole('button', { name: /今日运势/ }).click();
+  await page.getByRole('button', { name: /今日运势/ }).tap();
   const [name] = await drawCards(page, 1);
   const daily = page.locator('[data-route="/lucky/daily"]');
   await expect(daily.getByText('每日运势')).toBeVisible();
@@ -104,7 +105,7 @@ async function showMonthOf(page: Page, date: Date) {
   const title = monthTitle(date);
   const grid = page.getByTestId('month-grid');
   for (let step = 0; step < 2 && !(await grid.getByText(title).isVisible()); step++)
-    await grid.getByRole('button', { name: '上个月' }).click();
+    await grid.getByRole('button', { name: '上个月' }).tap();
   await expect(grid.getByText(title, { exact: true })).toBeVisible();
 }
 
@@ -125,19 +126,24 @@ test('the calendar: past days with and without a card, a failed load tried again
     return route.continue({ headers: { ...route.request().headers(), 'x-fake-fault': fault } });
   });
   await page.goto('/');
-  await page.getByRole('button', { name: /今日运势/ }).click();
+  await page.getByRole('button', { name: /今日运势/ }).tap();
   const daily = page.locator('[data-route="/lucky/daily"]');
   const section = daily.getByRole('region', { name: '运势内容' });
 
   // the first calendar load fails: the day shows locked, with a way to try again
   await expect(page.getByText('获取日历数据失败, 请稍后再试试吧～')).toBeVisible();
   await expect(section.getByRole('img', { name: '未解锁' })).toBeVisible();
-  await section.getByRole('button', { name: '重新加载' }).click();
+  await section.getByRole('button', { name: '重新加载' }).tap();
   await expect(section.getByRole('img', { name: '未解锁' })).toHaveCount(0);
   await expect(section.getByTestId('fortune-text')).toContainText('整体运势');
 
   // the second tap comes while the area still grows: it is ignored
-  await daily.getByRole('button', { name: '展开' }).dblclick();
+  const toggle = daily.getByRole('button', { name: '展开' });
+  // brought into view, clear of the snack bar, then tapped twice where it stands
+  await toggle.tap({ trial: true });
+  const expand = (await toggle.boundingBox())!;
+  for (let tap = 0; tap < 2; tap++)
+    await page.touchscreen.tap(expand.x + expand.width / 2, expand.y + expand.height / 2);
   await expect(daily.getByRole('button', { name: '收起' })).toBeVisible();
   await expect(daily.getByTestId('month-grid')).toHaveCSS('opacity', '1');
 
@@ -153,10 +159,10 @@ test('the calendar: past days with and without a card, a failed load tried again
   });
   const grid = daily.getByTestId('month-grid');
   await showMonthOf(page, withCard);
-  await grid.locator(`[data-day="${keyOf(withCard)}"]:not([data-outside])`).click();
+  await grid.locator(`[data-day="${keyOf(withCard)}"]:not([data-outside])`).tap();
   await expect(section).toHaveAttribute('data-day', keyOf(withCard));
   await expect(section.getByText('运势内容加载失败')).toBeVisible();
-  await section.getByRole('button', { name: '重新加载' }).click();
+  await section.getByRole('button', { name: '重新加载' }).tap();
   await expect(section.getByTestId('fortune-text')).toContainText('整体运势');
   // filled in its month's page (a neighbouring month's page may show it greyed, filled as well)
   const ownMonth = grid.locator(`[data-month="${monthTitle(withCard)}"]`);
@@ -167,30 +173,30 @@ test('the calendar: past days with and without a card, a failed load tried again
 
   // a grey day of the month before does nothing
   const outside = grid.locator(`[data-month="${monthTitle(withCard)}"] [data-outside]`).first();
-  await outside.click();
+  await outside.tap();
   await expect(section).toHaveAttribute('data-day', keyOf(withCard));
 
   await showMonthOf(page, locked);
-  await grid.locator(`[data-day="${keyOf(locked)}"]:not([data-outside])`).click();
+  await grid.locator(`[data-day="${keyOf(locked)}"]:not([data-outside])`).tap();
   await expect(section).toHaveAttribute('data-locked', 'true');
   await expect(section.getByRole('img', { name: '未解锁' })).toBeVisible();
   await expect(section.getByTestId('fortune-text')).toHaveCount(0);
   await page.screenshot({ path: `${screens}/lucky_daily_locked.png` });
 
   await showMonthOf(page, withCard);
-  await grid.locator(`[data-day="${keyOf(withCard)}"]:not([data-outside])`).click();
+  await grid.locator(`[data-day="${keyOf(withCard)}"]:not([data-outside])`).tap();
   await expect(section.getByTestId('fortune-text')).toContainText('整体运势');
   expect(fetched.filter((day) => day === keyOf(withCard))).toHaveLength(2);
   // the chevrons page through months across the year's end, each month asked for once
   const before = new Date(Date.UTC(withCard.getUTCFullYear(), withCard.getUTCMonth() - 1, 1));
   const after = new Date(Date.UTC(withCard.getUTCFullYear(), withCard.getUTCMonth() + 1, 1));
-  await grid.getByRole('button', { name: '上个月' }).click();
+  await grid.getByRole('button', { name: '上个月' }).tap();
   await expect(grid.getByText(monthTitle(before), { exact: true })).toBeVisible();
-  await grid.getByRole('button', { name: '下个月' }).click();
+  await grid.getByRole('button', { name: '下个月' }).tap();
   await expect(grid.getByText(monthTitle(withCard), { exact: true })).toBeVisible();
-  await grid.getByRole('button', { name: '下个月' }).click();
+  await grid.getByRole('button', { name: '下个月' }).tap();
   await expect(grid.getByText(monthTitle(after), { exact: true })).toBeVisible();
-  await grid.getByRole('button', { name: '上个月' }).click();
+  await grid.getByRole('button', { name: '上个月' }).tap();
   await expect(grid.getByText(monthTitle(withCard), { exact: true })).toBeVisible();
   const monthKey = (date: Date) => keyOf(date).slice(0, 7);
   await expect.poll(() => months.includes(monthKey(after))).toBe(true);
@@ -198,29 +204,28 @@ test('the calendar: past days with and without a card, a failed load tried again
   // the first answer failed; every month after it was asked for once
   expect(months.slice(1).sort()).toEqual([...new Set(months.slice(1))].sort());
 
-  await daily.getByRole('button', { name: '收起' }).click();
+  await daily.getByRole('button', { name: '收起' }).tap();
   await expect(daily.getByRole('button', { name: '展开' })).toBeVisible();
 
   // the week strip, dragged a week back, shows the week before the selected day's; a day of it in
   // another month than the grid's is not taken
   const strip = daily.getByTestId('week-strip');
   const box = (await strip.boundingBox())!;
-  await page.mouse.move(box.x + 60, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
+  const middle = box.y + box.height / 2;
+  // the finger rests before it lifts, so that the tap on a day below is not taken for a fling's stop
+  await fingerDrag(page, { x: box.x + 60, y: middle }, { x: box.x + box.width - 20, y: middle }, 8, 150);
   const weekBefore = addDays(withCard, -7);
   const shownDay = strip.locator(`[data-day="${keyOf(weekBefore)}"]`);
   await expect.poll(async () => Math.round((await shownDay.boundingBox())?.x ?? -1) >= 0).toBe(true);
   await expect.poll(async () => ((await shownDay.boundingBox())?.x ?? 999) < box.width).toBe(true);
-  await shownDay.click();
+  await shownDay.tap();
   const taken = weekBefore.getUTCMonth() === withCard.getUTCMonth();
   await expect(section).toHaveAttribute('data-day', keyOf(taken ? weekBefore : withCard));
   const question = daily.getByRole('region', { name: '你可能想问' }).getByRole('button').first();
   const asked = (await question.innerText()).trim();
   await question.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${screens}/lucky_daily_questions.png` });
-  await question.click();
+  await question.tap();
   const chat = page.locator('[data-route="/chat"]');
   await expect(chat.getByText(asked).first()).toBeVisible();
 });

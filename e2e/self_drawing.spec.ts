@@ -1,12 +1,16 @@
 import { type Locator, type Page } from '@playwright/test';
-import { countCommits, expect, freshAccountToken, restingBox, signedIn, test } from './support';
+import {
+  countCommits,
+  expect,
+  fingerDrag,
+  freshAccountToken,
+  restingBox,
+  signedIn,
+  test,
+  type Point,
+} from './support';
 
 const screens = 'test-results/screens';
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 /** What the desk shows of its laid cards: id, side and where Chromium has drawn each. */
 interface LaidView {
@@ -18,21 +22,6 @@ interface LaidView {
 }
 
 const desk = (page: Page) => page.locator('[data-route="/draw/self"]');
-
-/** Moves a finger from `from` to `to` in small steps, as a person drags. */
-async function fingerDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= steps; step++) {
-    const point = {
-      x: from.x + ((to.x - from.x) * step) / steps,
-      y: from.y + ((to.y - from.y) * step) / steps,
-    };
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
 
 async function centreOf(target: Locator): Promise<Point> {
   const box = await target.boundingBox();
@@ -130,8 +119,8 @@ const laidCard = (page: Page, id: number) => desk(page).locator(`[data-laid-id="
 
 /** Opens the notes sheet from the my tab. */
 async function openNotes(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: /^洛洛笔记/ }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('button', { name: /^洛洛笔记/ }).tap();
   const sheet = page.getByRole('dialog', { name: '洛洛笔记' });
   await expect(sheet.getByText('左滑删除记录喔～')).toBeVisible();
   // a swipe or tap aimed at a row while the sheet still slides in would land beside it
@@ -146,7 +135,7 @@ test('a free spread of four cards, two moved and two turned, is saved as a note 
 }) => {
   test.slow();
   await page.goto('/');
-  await page.getByRole('button', { name: /自助抽牌/ }).click();
+  await page.getByRole('button', { name: /自助抽牌/ }).tap();
   await expect(desk(page)).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${screens}/desk_open.png` });
@@ -199,7 +188,7 @@ test('a free spread of four cards, two moved and two turned, is saved as a note 
   );
 
   // "笔记" opens the editor for a new note; "保存" creates it with the layout
-  await desk(page).getByRole('button', { name: '笔记' }).click();
+  await desk(page).getByRole('button', { name: '笔记' }).tap();
   const editor = page.locator('[data-route="/note/edit"]');
   await expect(editor.getByText('新建日记')).toBeVisible();
   await editor.getByLabel('日记标题').fill('  周末的四张牌 ');
@@ -208,7 +197,7 @@ test('a free spread of four cards, two moved and two turned, is saved as a note 
   const created = page.waitForRequest(
     (sent) => sent.method() === 'POST' && sent.url().endsWith('/v2/tarot/note'),
   );
-  await editor.getByRole('button', { name: '保存' }).click();
+  await editor.getByRole('button', { name: '保存' }).tap();
   const posted = (await created).postDataJSON() as {
     note_name: string;
     remark: string;
@@ -225,7 +214,7 @@ test('a free spread of four cards, two moved and two turned, is saved as a note 
   const put = page.waitForRequest(
     (sent) => sent.method() === 'PUT' && sent.url().includes('/v2/tarot/note/'),
   );
-  await desk(page).getByRole('button', { name: '返回' }).click();
+  await desk(page).getByRole('button', { name: '返回' }).tap();
   const left = await put;
   expect(Object.keys(left.postDataJSON() as object)).toEqual(['card_config']);
   expect(left.url()).toMatch(/\/v2\/tarot\/note\/note_\w+$/);
@@ -236,7 +225,7 @@ test('a free spread of four cards, two moved and two turned, is saved as a note 
   await expect(row).toContainText('周末的四张牌');
   await expect(row).toContainText('已抽牌');
   await page.screenshot({ path: `${screens}/desk_notes_sheet.png` });
-  await row.click();
+  await row.tap();
   await expect(sheet).toHaveCount(0);
   await expect(desk(page).getByText('周末的四张牌')).toBeVisible();
   await expect(desk(page).locator('[data-laid-id]')).toHaveCount(4);
@@ -263,15 +252,15 @@ test('a note opened first after the start and zoomed out is written back once, a
   });
   await page.goto('/');
   const sheet = await openNotes(page);
-  await sheet.locator('[role="button"][tabindex="0"]').filter({ hasText: '感情小记' }).click();
+  await sheet.locator('[role="button"][tabindex="0"]').filter({ hasText: '感情小记' }).tap();
   await expect(desk(page).getByText('感情小记')).toBeVisible();
   const zoomOut = desk(page).getByRole('button', { name: '缩小' });
-  await zoomOut.click();
-  await zoomOut.click();
+  await zoomOut.tap();
+  await zoomOut.tap();
   const put = page.waitForResponse(
     (answer) => answer.request().method() === 'PUT' && answer.url().includes('/v2/tarot/note/'),
   );
-  await desk(page).getByRole('button', { name: '返回' }).click();
+  await desk(page).getByRole('button', { name: '返回' }).tap();
   await put;
   // a second save would have gone out with the first
   await page.waitForTimeout(500);
@@ -287,18 +276,18 @@ test('a note is renamed in the editor, reopens with its new name, and is deleted
   await expect(rows).toHaveCount(3);
   await expect(sheet.getByText('- 没有洛洛笔记啦 -')).toBeVisible();
   await expect(rows.filter({ hasText: '空白桌面' })).toContainText('未抽牌');
-  await rows.filter({ hasText: '感情小记' }).click();
+  await rows.filter({ hasText: '感情小记' }).tap();
   await expect(desk(page).locator('[data-laid-id]')).toHaveCount(2);
   await expect(desk(page).locator('[data-laid-id][data-face-up]')).toHaveCount(2);
 
-  await desk(page).getByRole('button', { name: '笔记' }).click();
+  await desk(page).getByRole('button', { name: '笔记' }).tap();
   const editor = page.locator('[data-route="/note/edit"]');
   await expect(editor.getByText('编辑日记')).toBeVisible();
   await expect(editor.getByLabel('日记标题')).toHaveValue('感情小记');
   await editor.getByLabel('日记标题').fill('感情小记（改）');
-  await editor.getByRole('button', { name: '保存' }).click();
+  await editor.getByRole('button', { name: '保存' }).tap();
   await expect(desk(page).getByText('感情小记（改）')).toBeVisible();
-  await desk(page).getByRole('button', { name: '返回' }).click();
+  await desk(page).getByRole('button', { name: '返回' }).tap();
   await expect(desk(page)).toHaveCount(0);
 
   sheet = await openNotes(page);
@@ -320,7 +309,7 @@ test('a note is renamed in the editor, reopens with its new name, and is deleted
   await renamed
     .locator('xpath=ancestor::div[.//button[@aria-label="删除"]][1]')
     .getByRole('button', { name: '删除' })
-    .click();
+    .tap();
   await deleted;
   await expect(renamed).toHaveCount(0);
   await expect(sheet.locator('[role="button"][tabindex="0"]')).toHaveCount(2);
@@ -331,7 +320,7 @@ test('a dragged card follows the finger by its transform alone, without a render
 }) => {
   const commits = await countCommits(page);
   await page.goto('/');
-  await page.getByRole('button', { name: /自助抽牌/ }).click();
+  await page.getByRole('button', { name: /自助抽牌/ }).tap();
   await expect(desk(page)).toBeVisible();
   const id = await layCard(page, { x: 195, y: 300 });
   const card = laidCard(page, id);
@@ -350,9 +339,9 @@ test('the tools: zoom resizes every laid card within its bounds, the tools hide,
 }) => {
   test.slow();
   await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '我的' }).tap();
   const sheet = await openNotes(page);
-  await sheet.locator('[role="button"][tabindex="0"]').filter({ hasText: '周一的牌面' }).click();
+  await sheet.locator('[role="button"][tabindex="0"]').filter({ hasText: '周一的牌面' }).tap();
   const cards = desk(page).locator('[data-laid-id]');
   await expect(cards).toHaveCount(3);
   // the drawn size of a card: its zoom turns the picture within it
@@ -362,16 +351,16 @@ test('the tools: zoom resizes every laid card within its bounds, the tools hide,
   expect(await width()).toBeCloseTo(full, 0);
   const zoomIn = desk(page).getByRole('button', { name: '放大' });
   const zoomOut = desk(page).getByRole('button', { name: '缩小' });
-  for (let tap = 0; tap < 9; tap++) await zoomIn.click();
+  for (let tap = 0; tap < 9; tap++) await zoomIn.tap();
   await expect.poll(width).toBeCloseTo(full * 2, 0);
   await page.screenshot({ path: `${screens}/desk_zoomed_in.png` });
-  for (let tap = 0; tap < 7; tap++) await zoomOut.click();
+  for (let tap = 0; tap < 7; tap++) await zoomOut.tap();
   await expect.poll(width).toBeCloseTo(full * 1.125, 0);
   for (const box of await drawn.evaluateAll((all) => all.map((card) => card.getBoundingClientRect().width)))
     expect(box).toBeCloseTo(full * 1.125, 0);
 
   // "隐藏" fades the other tools out and leaves "显示"
-  await desk(page).getByRole('button', { name: '隐藏' }).click();
+  await desk(page).getByRole('button', { name: '隐藏' }).tap();
   await expect(desk(page).getByRole('button', { name: '显示' })).toBeVisible();
   // faded out and out of reach
   const others = desk(page)
@@ -380,7 +369,7 @@ test('the tools: zoom resizes every laid card within its bounds, the tools hide,
   await expect(others).toHaveCSS('opacity', '0');
   await page.waitForTimeout(200);
   await page.screenshot({ path: `${screens}/desk_tools_hidden.png` });
-  await desk(page).getByRole('button', { name: '显示' }).click();
+  await desk(page).getByRole('button', { name: '显示' }).tap();
   await expect(others).toHaveCount(0);
   await expect(zoomIn).toBeVisible();
 
@@ -397,14 +386,14 @@ test('the tools: zoom resizes every laid card within its bounds, the tools hide,
         .evaluateAll((all) => all.map((card) => card.getAttribute('data-card-id')))
     ).join();
   const dealt = await order();
-  await desk(page).getByRole('button', { name: '洗牌' }).click();
+  await desk(page).getByRole('button', { name: '洗牌' }).tap();
   const shuffle = page.getByTestId('shuffle');
   await shuffle
     .locator('[data-shuffling="true"]')
     .or(page.locator('[data-testid="shuffle"][data-shuffling="true"]'))
     .waitFor();
   await page.screenshot({ path: `${screens}/desk_shuffling.png` });
-  await shuffle.getByRole('button', { name: '停止洗牌' }).click();
+  await shuffle.getByRole('button', { name: '停止洗牌' }).tap();
   await expect(shuffle).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(order).not.toBe(dealt);
   expect(new Set((await order()).split(',')).size).toBe(78);

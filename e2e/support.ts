@@ -239,15 +239,21 @@ export async function restingBox(
   throw new Error('the element does not come to rest');
 }
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
 /**
- * A point on a fan card that can be tapped, found under the fan's upper part once the fan has come
- * to rest there (after the shuffle it rises into place): the same card under it twice in a row.
+ * A point on a fan card that can be tapped, found at `depth` (a share of the fan's height from its
+ * top) once the fan has come to rest there (after the shuffle it rises into place): the same card
+ * under it twice in a row.
  */
-export async function tappableFanPoint(page: Page): Promise<{ x: number; y: number }> {
+export async function tappableFanPoint(page: Page, depth = 0.35): Promise<Point> {
   const look = () =>
-    page.getByTestId('fan').evaluate((fan) => {
+    page.getByTestId('fan').evaluate((fan, depth) => {
       const box = fan.getBoundingClientRect();
-      const y = box.top + box.height * 0.35;
+      const y = box.top + box.height * depth;
       for (let step = 0; step <= 20; step++) {
         // from the middle outwards
         const x = box.left + box.width / 2 + (step % 2 ? 1 : -1) * Math.ceil(step / 2) * (box.width / 24);
@@ -258,7 +264,7 @@ export async function tappableFanPoint(page: Page): Promise<{ x: number; y: numb
         }
       }
       return undefined;
-    });
+    }, depth);
   let before = await look();
   for (let tries = 0; tries < 50; tries++) {
     await page.waitForTimeout(100);
@@ -269,19 +275,58 @@ export async function tappableFanPoint(page: Page): Promise<{ x: number; y: numb
   throw new Error('no fan card to tap');
 }
 
+/**
+ * Taps with a finger and resolves once the browser has sent the click that it makes of the touch
+ * (wherever that click landed), so that what the click did can be looked at.
+ */
+export async function fingerTap(page: Page, { x, y }: Point): Promise<void> {
+  await page.evaluate(() => {
+    const done = new Promise<void>((resolve) =>
+      document.addEventListener('click', () => resolve(), { capture: true, once: true }),
+    );
+    (window as unknown as { __tapClick: Promise<void> }).__tapClick = done;
+  });
+  await page.touchscreen.tap(x, y);
+  await page.evaluate(() => (window as unknown as { __tapClick: Promise<void> }).__tapClick);
+}
+
+/**
+ * Moves a finger from `from` to `to` in small steps, as a person drags. Lifted on the move, the
+ * finger flings, and the browser takes the next tap within the fling for its stop, with no click;
+ * `restMs` lets it rest at `to` first.
+ */
+export async function fingerDrag(page: Page, from: Point, to: Point, steps = 12, restMs = 0): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+    };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  if (restMs) {
+    await page.waitForTimeout(restMs);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 /** Taps "停止洗牌" once the shuffle runs (a tap before it does nothing) and waits for the fan. */
 export async function stopShuffle(page: Page): Promise<void> {
   await page
     .locator('[data-testid="shuffle"][data-shuffling="true"]')
     .getByRole('button', { name: '停止洗牌' })
-    .click();
+    .tap();
   await page.locator('[data-route="/drawing"] [data-phase="idle"]').waitFor();
 }
 
 /**
- * Draws `count` cards on the drawing screen as a person would: stops the shuffle, turns the fan,
- * then taps a card and takes it with "确定", `count` times. Resolves once the screen has closed or
- * handed over to the next page, with the names the enlarged layer showed, in drawing order.
+ * Draws `count` cards on the drawing screen as a person would, with a finger: stops the shuffle,
+ * turns the fan, then taps a card, sees the choice offered and takes the card with "确定", `count`
+ * times. Resolves once the screen has closed or handed over to the next page, with the names the
+ * enlarged layer showed, in drawing order.
  */
 export async function drawCards(page: Page, count: number): Promise<string[]> {
   const screen = page.locator('[data-route="/drawing"]');
@@ -291,17 +336,15 @@ export async function drawCards(page: Page, count: number): Promise<string[]> {
   const fan = await page.getByTestId('fan').boundingBox();
   if (!fan) throw new Error('the fan is not shown');
   const y = fan.y + fan.height / 2;
-  await page.mouse.move(fan.x + fan.width * 0.7, y);
-  await page.mouse.down();
-  await page.mouse.move(fan.x + fan.width * 0.3, y, { steps: 8 });
-  await page.mouse.up();
+  await fingerDrag(page, { x: fan.x + fan.width * 0.7, y }, { x: fan.x + fan.width * 0.3, y }, 8);
 
   const names: string[] = [];
+  const layer = page.getByTestId('show-card');
   for (let drawn = 0; drawn < count; drawn++) {
-    const { x, y: cardY } = await tappableFanPoint(page);
-    await page.mouse.click(x, cardY);
-    const layer = page.getByTestId('show-card');
-    await layer.getByRole('button', { name: '确定' }).click();
+    await fingerTap(page, await tappableFanPoint(page));
+    // the click that followed the touch took neither choice
+    await expect(layer.getByRole('button')).toHaveText(['确定', '换一张']);
+    await layer.getByRole('button', { name: '确定' }).tap();
     names.push((await layer.innerText()).trim());
     await layer.waitFor({ state: 'detached' });
     if (drawn < count - 1) await screen.locator('[data-phase="idle"]').waitFor();
@@ -328,13 +371,6 @@ export async function swipeLeft(page: Page, target: Locator, distance: number) {
   const found = await restingBox(target);
   const y = found.y + found.height / 2;
   const x = found.x + found.width - 30;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    // a finger never moves quite straight
-    const point = { x: x - (distance * step) / 10, y: y + step * 0.4 };
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
+  // a finger never moves quite straight
+  await fingerDrag(page, { x, y }, { x: x - distance, y: y + 4 }, 10);
 }

@@ -226,6 +226,55 @@ describe('AppNavigator', () => {
   it('names the route when asked for one it does not know', () => {
     expect(() => navigator.pushNamed('/nope')).toThrow('"/nope"');
   });
+
+  describe('input goes to the layer on top, from the moment it got there', () => {
+    const button = (name: string, onClick: () => void) => () => (
+      <button type="button" onClick={onClick}>
+        {name}
+      </button>
+    );
+    /** The click a phone's browser sends after a touch, wherever the finger was when it lifted. */
+    const clickAfterTouch = (target: HTMLElement) => fireEvent.click(target, { detail: 1 });
+
+    it('a layer opened under the finger takes the click that follows only from a press of its own, or from the keys', () => {
+      render(<RouteHost navigator={navigator} />);
+      const confirm = vi.fn();
+      act(() => void navigator.push({ kind: 'dialog', render: button('确定', confirm) }));
+      const shown = screen.getByRole('button', { name: '确定' });
+      clickAfterTouch(shown);
+      expect(confirm).not.toHaveBeenCalled();
+      fireEvent.click(shown, { detail: 0 });
+      expect(confirm).toHaveBeenCalledTimes(1);
+      fireEvent.pointerDown(shown);
+      clickAfterTouch(shown);
+      expect(confirm).toHaveBeenCalledTimes(2);
+    });
+
+    it('a layer back on top ignores the click of the press that closed the one above it', () => {
+      render(<RouteHost navigator={navigator} />);
+      const tapped = vi.fn();
+      act(() => void navigator.push({ render: button('下一步', tapped) }));
+      const beneath = screen.getByRole('button', { name: '下一步' });
+      fireEvent.pointerDown(beneath);
+      act(() => void navigator.push({ kind: 'sheet', render: () => <p>sheet</p> }));
+      fireEvent.pointerDown(screen.getByText('sheet'));
+      act(() => void navigator.pop());
+      clickAfterTouch(beneath);
+      expect(tapped).not.toHaveBeenCalled();
+      fireEvent.pointerDown(beneath);
+      clickAfterTouch(beneath);
+      expect(tapped).toHaveBeenCalledTimes(1);
+    });
+
+    it('a covered layer gives up its focus, so that its button takes no more keys', () => {
+      render(<RouteHost navigator={navigator} />);
+      act(() => void navigator.push({ render: button('今日运势', () => {}) }));
+      const entry = screen.getByRole('button', { name: '今日运势' });
+      entry.focus();
+      act(() => void navigator.push({ kind: 'dialog', render: () => <p>loading</p> }));
+      expect(document.activeElement).not.toBe(entry);
+    });
+  });
 });
 
 describe('fetching routes ahead', () => {

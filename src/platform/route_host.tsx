@@ -1,6 +1,7 @@
 import { Suspense, createContext, use, useContext, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, type AppNavigator, type AppRoute } from './navigator';
+import { useTopLayerInput } from './layer_input';
 import styles from './route_host.module.css';
 
 const RouteContext = createContext<AppRoute | undefined>(undefined);
@@ -68,6 +69,7 @@ function Layer({
   onSettled?: (route: AppRoute) => void;
 }) {
   const settled = useSettled(route);
+  const input = useTopLayerInput(!inert && !leaving);
   useEffect(() => {
     if (settled) onSettled?.(route);
   }, [settled, onSettled, route]);
@@ -105,6 +107,7 @@ function Layer({
       data-route={route.name ?? route.kind}
       aria-hidden={covered || inert || undefined}
       inert={inert || leaving || undefined}
+      {...input}
     >
       {barrier}
       <div className={styles.content} style={route.kind === 'page' ? undefined : { pointerEvents: 'none' }}>

@@ -15,7 +15,12 @@ import { heldWaits } from '../../test/held_waits';
 import { seededWords } from '../../test/seeded_random';
 import { startServiceHarness, type ServiceHarness } from '../../test/service_harness';
 import { DrawingMode, type DrawingArguments } from './drawing_arguments';
-import { DrawingPageState, emptySpreadText, oversizedSpreadText } from './drawing_page_state';
+import {
+  DrawingPageState,
+  emptySpreadText,
+  oversizedSpreadText,
+  type DrawingSteps,
+} from './drawing_page_state';
 import { fanCorner, fanPose } from './fan/fan_geometry';
 import { showCardPage } from './show_card_page';
 import { TarotCardCollectionUtils } from './tarot_card_collection_utils';
@@ -50,7 +55,11 @@ interface Opened {
 }
 
 /** Opens the drawing signed in with `token`, a fresh account's when none is given. */
-async function openDrawing(args: DrawingArguments, token?: string): Promise<Opened> {
+async function openDrawing(
+  args: DrawingArguments,
+  token?: string,
+  steps: Partial<DrawingSteps> = {},
+): Promise<Opened> {
   // the service client reads the token from the session the harness keeps
   mountApp({ '/lucky/daily': () => <p>今日运势页</p> }, () =>
     registry.put(harness.userController as unknown as UserController, UserController),
@@ -65,6 +74,7 @@ async function openDrawing(args: DrawingArguments, token?: string): Promise<Open
     wait: clock.wait,
     nextFrame: () => Promise.resolve(),
     deal: () => TarotCardCollectionUtils.shuffle(seededWords(99)),
+    ...steps,
   });
   openStates.push(state);
   await settle(() => void state.open());
@@ -165,6 +175,25 @@ describe('DrawingPageState: drawing for a conversation', () => {
     await settle();
     expect(state.desk.cards).toHaveLength(1);
     expect(state.canChoose).toBe(true);
+  });
+
+  it('opens the choice once the tapped card has set off for the middle, not in the tap', async () => {
+    const frames: Array<() => void> = [];
+    const { state } = await openDrawing(
+      { chatId: 'c', mode: 'QuestionDrawing', patternData: positions(1) },
+      undefined,
+      { nextFrame: () => new Promise((resolve) => frames.push(resolve)) },
+    );
+    await settle(() => state.chooseCard(3));
+    const card = state.overlayCards[0]!;
+    expect(card.started).toBe(false);
+    // drawn at its fan place, then on its way
+    await settle(() => frames.shift()?.());
+    expect(card).toMatchObject({ started: true, scale: 2 });
+    expect(openRoutes()).toEqual(['/', '/drawing']);
+    await settle(() => frames.shift()?.());
+    expect(openRoutes()).toEqual(['/', '/drawing', 'dialog']);
+    expect(screen.getByRole('button', { name: '确定' })).toBeDefined();
   });
 
   it.each([

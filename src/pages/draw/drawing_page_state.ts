@@ -161,29 +161,14 @@ export class DrawingPageState {
       cardKey: dealt.card.key,
     });
     this.overlayCards.push(card);
-    void this.steps.nextFrame().then(() => {
-      if (this.disposed) return;
-      const { width, height } = this.screen;
-      const { cardWidth, cardHeight } = this.layout;
-      card.moveTo(
-        {
-          opacity: 1,
-          scale: 2,
-          rotation: upright,
-          left: (width - cardWidth) / 2,
-          top: (height - cardHeight) / 2,
-        },
-        true,
-      );
-    });
     const choice = new ShowCardChoice({
       onConfirm: () => void this.confirm(card),
       onCancel: () => void this.cancel(card),
     });
-    this.shownCard = this.steps.showCard({
-      index,
-      name: dealt.reverse ? `${dealt.card.cn}（逆）` : dealt.card.cn,
-      choice,
+    const name = dealt.reverse ? `${dealt.card.cn}（逆）` : dealt.card.cn;
+    void this.flyToMiddle(card).then((flying) => {
+      // the layer opens once the card has set off, so that the two do not start in one frame
+      if (flying) this.shownCard = this.steps.showCard({ index, name, choice });
     });
   }
 
@@ -203,6 +188,27 @@ export class DrawingPageState {
     const pose = fanPose(index, this.animation.offset, this.layout, this.dropOffset);
     const corner = fanCorner(pose, this.layout, this.screen.height);
     return { left: corner.x, top: corner.y, rotation: pose.turn };
+  }
+
+  /** Sends the card from its fan place to the middle, doubled; false when the screen went meanwhile. */
+  private async flyToMiddle(card: SelectedCard): Promise<boolean> {
+    // drawn once at its fan place first, so that the flight has somewhere to start from
+    await this.steps.nextFrame();
+    if (this.disposed) return false;
+    const { width, height } = this.screen;
+    const { cardWidth, cardHeight } = this.layout;
+    card.moveTo(
+      {
+        opacity: 1,
+        scale: 2,
+        rotation: upright,
+        left: (width - cardWidth) / 2,
+        top: (height - cardHeight) / 2,
+      },
+      true,
+    );
+    await this.steps.nextFrame();
+    return !this.disposed;
   }
 
   private rise(): void {

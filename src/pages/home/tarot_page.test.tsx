@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { setPlatformForTest } from '../../platform';
 import { registry } from '../../platform/registry';
 import { appNavigator } from '../../platform/navigator';
+import { handleSystemBack } from '../../platform/back_action';
 import { useRoute } from '../../platform/route_host';
 import { SharedPreferences, memoryPreferencesBackend } from '../../platform/preferences';
 import { memorySecretStore } from '../../platform/secret_store';
@@ -126,6 +127,17 @@ describe('TarotPage: conversations', () => {
       expect(impact).not.toHaveBeenCalled();
     },
   );
+
+  it('a tap after the back action gave the first up opens the conversation it asks for', async () => {
+    await mountHome();
+    fireEvent.click(screen.getByRole('button', { name: '开始占卜' }));
+    act(() => handleSystemBack());
+    fireEvent.click(screen.getByRole('button', { name: /寻找爱情之路/ }));
+    await settled(['/', '/chat']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(openRoutes()).toEqual(['/', '/chat']);
+    expect((appNavigator.currentArguments as ChatPageArguments).subtype).toBe('LOVE');
+  });
 
   it('a conversation that cannot be created closes the overlay, says why and opens nothing', async () => {
     await mountHome();
@@ -261,6 +273,21 @@ describe('TarotPage: the daily fortune', () => {
     expect(args.patternData?.map(({ name, desc }) => ({ name, desc }))).toEqual([
       { name: '宇宙的指引', desc: '深吸一口气，选择你内心最有感应的牌。' },
     ]);
+  });
+
+  it.each([
+    ['three quick taps', () => {}],
+    ['a tap after the back action gave the first up', () => act(() => handleSystemBack())],
+  ])('%s: the page opens once', async (_, between) => {
+    await mountHome();
+    const card = fortuneCard();
+    fireEvent.click(card);
+    await between();
+    fireEvent.click(card);
+    fireEvent.click(card);
+    await settled(['/', '/lucky/daily']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(openRoutes()).toEqual(['/', '/lucky/daily']);
   });
 
   it('when the reload fails, closes the overlay and opens nothing', async () => {

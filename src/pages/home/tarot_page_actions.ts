@@ -1,6 +1,6 @@
 // What the home tab's entries do: start a tarot conversation, open the daily fortune, and the
 // entries that need an account.
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator, type AppRoute } from '../../platform/navigator';
 import { ChatApi } from '../../api/chat_api';
 import { RouteNames } from '../../common/route_names';
 import { LoadingUtil } from '../../components/loading/loading_util';
@@ -53,32 +53,42 @@ export async function createTarotChat(subtype?: string, question?: string): Prom
   const overlay = LoadingUtil.showSpecialLoading();
   try {
     const answer = await creating;
-    const waiting = LoadingUtil.isShowing(overlay);
-    LoadingUtil.hideLoading();
-    if (waiting) openTarotChat(answer, subtype, question);
+    if (stillWaiting(overlay)) openTarotChat(answer, subtype, question);
   } catch (error) {
-    const waiting = LoadingUtil.isShowing(overlay);
-    LoadingUtil.hideLoading();
-    if (waiting) showChatCreationFailure('createTarotChat error: ', error);
+    if (stillWaiting(overlay)) showChatCreationFailure('createTarotChat error: ', error);
   }
 }
 
-/** Today's card drawn: its page; not yet: the drawing in the daily mode. Signed out: sign in first. */
+/**
+ * Whether the user still waits for the work that `overlay` blocks for; if so, the overlays close.
+ * A run that the back action gave up leaves alone the overlays of the runs started since.
+ */
+function stillWaiting(overlay: AppRoute): boolean {
+  if (!LoadingUtil.isShowing(overlay)) return false;
+  LoadingUtil.hideLoading();
+  return true;
+}
+
+/**
+ * Today's card drawn: its page; not yet: the drawing in the daily mode. Signed out: sign in first.
+ * The page opens only while the user still waits for it: a tap after the back action closed the
+ * overlay starts a run of its own, and the run it gave up opens nothing.
+ */
 export async function handleLuckyDaily(user: UserController): Promise<void> {
   if (!user.token) {
     void appNavigator.pushNamed(RouteNames.login);
     return;
   }
   const loading = user.loadProfile();
-  LoadingUtil.showSpecialLoading();
+  const overlay = LoadingUtil.showSpecialLoading();
   try {
     await loading;
   } catch (error) {
     LogUtil.e('loadProfile error: ', error);
-    LoadingUtil.hideLoading();
+    stillWaiting(overlay);
     return;
   }
-  LoadingUtil.hideLoading();
+  if (!stillWaiting(overlay)) return;
   if (user.luckyDaily)
     void appNavigator.pushNamed(RouteNames.luckyDaily, { arguments: luckyDailyHeadStart() });
   else void appNavigator.pushNamed(RouteNames.drawing, { arguments: luckyDailyDrawing });

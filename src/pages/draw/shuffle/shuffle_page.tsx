@@ -13,6 +13,7 @@ import { CardImage } from '../../../common/card_image';
 import { UserController } from '../../../controllers/user_controller';
 import { DrawingGlow } from '../drawing_glow';
 import type { ShuffleArrangement } from './shuffle_layout';
+import { startMoves } from './shuffle_moves';
 import { ShufflePageState } from './shuffle_page_state';
 import styles from './shuffle_page.module.css';
 
@@ -39,21 +40,22 @@ const ShuffleCards = observer(function ShuffleCards({ state }: { state: ShuffleP
   const [first] = useState(() => state.arrangement);
 
   useEffect(() => {
-    let shown = first;
-    return reaction(
+    let stopSetUp = () => {};
+    const stopWatching = reaction(
       () => state.arrangement,
       (next) => {
-        cards.current.forEach((card, i) => {
-          if (!card) return;
-          const from = cardTransform(state, shown, i);
-          const to = cardTransform(state, next, i);
-          card.style.transform = to;
-          card.animate([{ transform: from }, { transform: to }], moveTiming);
-        });
-        shown = next;
+        stopSetUp();
+        const moves = cards.current.flatMap((element, i) =>
+          element ? [{ element, to: cardTransform(state, next, i) }] : [],
+        );
+        stopSetUp = startMoves(moves, moveTiming);
       },
     );
-  }, [state, first]);
+    return () => {
+      stopWatching();
+      stopSetUp();
+    };
+  }, [state]);
 
   return first.positions.map((_, i) => (
     <div
