@@ -1,4 +1,7 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -54,9 +57,29 @@ function offlineShell() {
   });
 }
 
+/**
+ * Packages whose browser build needs a document, which a worker has not: the Markdown parser decodes
+ * character references through a DOM element there. A worker bundle takes their `worker` export.
+ */
+const documentOnlyInBrowser = ['decode-named-character-reference'];
+
+export function workerExports(): Plugin {
+  return {
+    name: 'worker-exports',
+    enforce: 'pre',
+    resolveId(source) {
+      if (!documentOnlyInBrowser.includes(source)) return null;
+      const manifest = fileURLToPath(new URL(`./node_modules/${source}/package.json`, import.meta.url));
+      const { exports } = JSON.parse(readFileSync(manifest, 'utf8')) as { exports: { worker: string } };
+      return join(dirname(manifest), exports.worker);
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => ({
   plugins: [react(), pagePolicy(mode, command === 'serve'), offlineShell()],
   build: { target: 'es2022', sourcemap: false },
+  worker: { plugins: () => [workerExports()] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {

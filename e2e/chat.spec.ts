@@ -162,13 +162,13 @@ test('a whole tarot reading: question, proposal, drawing, a streamed answer, sha
   await goOn.click();
   await expect(newQuestion).toHaveCount(0);
   await expect(input(chat)).toHaveAttribute('placeholder', '我具体应该怎么做呢？');
-  await ask(chat, '我该怎么准备：具体一点？');
-  // a follow-up is part of the reading: its colon goes too
-  await expect(bubbles(chat, 'user').last()).toHaveText('我该怎么准备具体一点？');
+  await ask(chat, '我该在10:30前怎么准备：具体一点？');
+  // a follow-up is part of the reading: its colon goes too, but not the one of a time
+  await expect(bubbles(chat, 'user').last()).toHaveText('我该在10:30前怎么准备具体一点？');
   await expect(input(chat)).toHaveAttribute('placeholder', '四元素的信息暗示了我该怎么做？', {
     timeout: 30_000,
   });
-  await expect(bubbles(chat, 'assistant').last()).toContainText('关于「我该怎么准备');
+  await expect(bubbles(chat, 'assistant').last()).toContainText('关于「我该在10:30前怎么准备具体一点？」');
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${screens}/chat_follow_up.png` });
 

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, type Rolldown } from 'vite';
+import { workerExports } from '../vite.config';
 import type { ComponentFixture } from './fixtures/components/main';
 
 export const fixtureOrigin = 'http://components.test';
@@ -19,6 +20,7 @@ async function buildFixture(): Promise<Files> {
     base: './',
     logLevel: 'silent',
     plugins: [react()],
+    worker: { plugins: () => [workerExports()] },
     build: { write: false, target: 'es2022' },
   })) as Rolldown.RolldownOutput;
   return new Map(

@@ -88,9 +88,7 @@ export const test = base.extend<{ now: string; pinnedClock: PinnedClock; pageErr
     async ({ context }, provide) => {
       const errors: string[] = [];
       context.on('weberror', (error) => {
-        const stack = error.error().stack ?? String(error.error());
-        // TEMPORARY, until the Markdown worker's fix lands: its load failure is known
-        if (!/markdown_worker/.test(stack)) errors.push(stack);
+        errors.push(error.error().stack ?? String(error.error()));
       });
       await provide(errors);
       expect(errors, 'errors thrown in the page').toEqual([]);

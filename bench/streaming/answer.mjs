@@ -59,3 +59,12 @@ export function streamingAnswer(length = 20_000) {
   for (let index = 0; text.length < length; index++) text += section(index) + '\n';
   return text.slice(0, length);
 }
+
+/** An answer whose last block is a list of `items` items, after a short opening. */
+export function answerEndingInList(items = 800) {
+  const lines = Array.from(
+    { length: items },
+    (_, index) => `- **第${index + 1}条**：${sentences[index % sentences.length]}`,
+  );
+  return `## 🔮 ${items}条提示\n\n${paragraph(0, 2)}\n\n${lines.join('\n')}\n`;
+}

@@ -53,6 +53,26 @@ function countNodes(root: Node): number {
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The worker's replies are read on the main thread: the time their handlers take counts towards the
+ * refresh of the frame that draws them.
+ */
+let replyMs = 0;
+const onmessage = Object.getOwnPropertyDescriptor(Worker.prototype, 'onmessage')!;
+Object.defineProperty(Worker.prototype, 'onmessage', {
+  ...onmessage,
+  set(this: Worker, handler: ((event: MessageEvent) => void) | null) {
+    const timed =
+      handler &&
+      ((event: MessageEvent) => {
+        const start = performance.now();
+        handler.call(this, event);
+        replyMs += performance.now() - start;
+      });
+    onmessage.set!.call(this, timed);
+  },
+});
 const forceLayout = () => document.body.getBoundingClientRect();
 
 const greeting = new MessageItem({
@@ -82,10 +102,12 @@ async function runIncremental(options: RunOptions): Promise<RunResult> {
   window.requestAnimationFrame = (callback) =>
     request((now) => {
       const start = performance.now();
+      const replies = replyMs;
+      replyMs = 0;
       callback(now);
       queueMicrotask(() => {
         forceLayout();
-        frames.set(now, (frames.get(now) ?? 0) + performance.now() - start);
+        frames.set(now, (frames.get(now) ?? 0) + replies + performance.now() - start);
       });
     });
 

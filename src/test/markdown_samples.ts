@@ -55,6 +55,33 @@ export const richAnswer = [
   '之后',
 ].join('\n');
 
+/** An answer that ends in long lists and a table, whose items and rows take every shape they may. */
+export const answerEndingInLists = [
+  '## 要点',
+  '',
+  ...Array.from({ length: 12 }, (_, i) => `${i + 1}. 第${i + 1}点：**重点${i}** 与 *提示*`),
+  '',
+  '13. 隔了一行的一点',
+  '    续行',
+  '',
+  '    第二段',
+  '14) 换了记号',
+  '',
+  ...Array.from({ length: 12 }, (_, i) => (i % 4 === 3 ? `  - 嵌套${i}` : `- 条目${i}：内容 ${i * 7}`)),
+  '- [ ] 待办',
+  '-',
+  '- - -',
+  '- 最后一项',
+  '',
+  '| 位置 | 牌 |',
+  '| --- | :---: |',
+  ...Array.from({ length: 10 }, (_, i) => `| 第${i + 1}张 | 牌${i} \\| 变体 |`),
+  '无竖线的一行',
+  '| 多 | 出 | 一格 |',
+  '',
+  '结束的段落',
+].join('\n');
+
 /** Definitions change how text elsewhere reads. */
 export const answerWithDefinitions = [
   '参见[牌义][ref]和脚注[^1]。',

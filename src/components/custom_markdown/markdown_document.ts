@@ -1,8 +1,9 @@
-// One text of a Markdown view as blocks. While the text grows it is parsed in a shared worker, so
-// that the interface thread only draws; where no worker can run, it is parsed here. The first text
-// is parsed here in any case, so that it shows at once.
+// One text of a Markdown view as blocks. The first text is parsed here, so that it shows at once;
+// once the view is open, the text is parsed in a shared worker as it grows, which is sent only what
+// was added, so that the interface thread only draws. Where no worker can run, or one fails, it is
+// parsed here.
 import type { RootContent } from 'mdast';
-import type { ParseReply, ParseRequest } from './markdown_documents';
+import { applyReply, type ParseReply, type ParseRequest } from './markdown_documents';
 import { IncrementalMarkdown } from './markdown_parser';
 
 const waiting = new Map<number, MarkdownDocument>();
@@ -32,27 +33,23 @@ function sharedWorker(): Worker | null {
 }
 
 export class MarkdownDocument {
-  private readonly id = nextId++;
+  private id = nextId++;
   private blocks: readonly RootContent[];
   /** the parser, while the text is parsed here */
   private local: IncrementalMarkdown | undefined = new IncrementalMarkdown();
-  /** the text the shown blocks are of, and the one asked for last */
-  private parsed: string;
+  /** the text the shown blocks are of, the one the worker holds, and the one asked for last */
+  private shown: string;
+  private sent = '';
   private wanted: string;
   private inFlight = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(text: string) {
     this.blocks = this.local!.update(text);
-    this.parsed = this.wanted = text;
-    if (sharedWorker()) {
-      this.local = undefined;
-      waiting.set(this.id, this);
-      send({ kind: 'parse', id: this.id, text, reply: false });
-    }
+    this.shown = this.wanted = text;
   }
 
-  /** Whether `update` gives the blocks of its text at once. */
+  /** Whether the blocks of a text are parsed here, at once. */
   get parsesHere(): boolean {
     return this.local !== undefined;
   }
@@ -64,25 +61,46 @@ export class MarkdownDocument {
     return () => this.listeners.delete(listener);
   };
 
-  /** Asks for `text`; parsed here, its blocks come back at once, otherwise once the worker replies. */
-  update(text: string): readonly RootContent[] {
-    this.wanted = text;
+  /** The blocks of `text` while it is parsed here; otherwise those of the worker's last reply. */
+  blocksOf(text: string): readonly RootContent[] {
     if (this.local) {
       this.blocks = this.local.update(text);
-      this.parsed = text;
-    } else if (!this.inFlight && text !== this.parsed) {
-      this.ask(text);
+      this.shown = text;
     }
     return this.blocks;
   }
 
-  /** @internal the worker's reply: one request is out at a time, so it is for the text asked last */
+  /** Hands the text to the shared worker, where one runs; the returned function closes the text. */
+  open(): () => void {
+    if (sharedWorker()) {
+      this.local = undefined;
+      // a text opened again is new to the worker: a late reply to what was sent before is not for it
+      this.id = nextId++;
+      waiting.set(this.id, this);
+      // the worker starts from the shown text, so that its replies name changes to these blocks
+      this.sent = this.shown;
+      this.inFlight = false;
+      send({ kind: 'parse', id: this.id, text: this.sent, reply: false });
+      if (this.wanted !== this.sent) this.ask();
+    } else if (!this.local) {
+      this.parseHere();
+    }
+    return () => this.close();
+  }
+
+  /** Asks for the blocks of `text`; parsed in the worker, they come once it replies. */
+  update(text: string): void {
+    this.wanted = text;
+    if (!this.local && !this.inFlight && text !== this.sent) this.ask();
+  }
+
+  /** @internal the worker's reply: one request is out at a time, so it is for the text sent last */
   receive(reply: ParseReply): void {
     this.inFlight = false;
-    this.parsed = reply.text;
-    this.blocks = [...this.blocks.slice(0, reply.keep), ...reply.tail];
+    this.blocks = applyReply(this.blocks, reply);
+    this.shown = this.sent;
     this.notify();
-    if (this.wanted !== this.parsed) this.ask(this.wanted);
+    if (this.wanted !== this.sent) this.ask();
   }
 
   /** @internal */
@@ -91,18 +109,25 @@ export class MarkdownDocument {
     this.local = new IncrementalMarkdown();
     this.inFlight = false;
     this.blocks = this.local.update(this.wanted);
-    this.parsed = this.wanted;
+    this.shown = this.wanted;
     this.notify();
   }
 
-  close(): void {
+  private close(): void {
     if (!waiting.delete(this.id)) return;
     send({ kind: 'close', id: this.id });
   }
 
-  private ask(text: string): void {
+  private ask(): void {
     this.inFlight = true;
-    send({ kind: 'parse', id: this.id, text, reply: true });
+    const text = this.wanted;
+    const grows = text.startsWith(this.sent);
+    send(
+      grows
+        ? { kind: 'append', id: this.id, added: text.slice(this.sent.length) }
+        : { kind: 'parse', id: this.id, text, reply: true },
+    );
+    this.sent = text;
   }
 
   private notify(): void {

@@ -1,15 +1,21 @@
 // The Markdown of an answer as a tree (GitHub-flavoured), and a parser for a text that only grows:
-// blocks that are complete keep their nodes and are not parsed again, and plain characters added
-// to the end of the last text are appended to it without parsing anything.
-import type { Nodes, Parent, Root, RootContent } from 'mdast';
+// blocks that are complete keep their nodes and are not parsed again, plain characters added to the
+// end of the last text are appended to it without parsing anything, and a growing list or table
+// keeps its finished items or rows.
+import type { List, ListItem, Nodes, Parent, Root, RootContent, Table, TableRow } from 'mdast';
 import { fromMarkdown } from 'mdast-util-from-markdown';
 import { gfmFromMarkdown } from 'mdast-util-gfm';
 import { gfm } from 'micromark-extension-gfm';
+import { boundNesting, capNestingMarkers, restorePositions } from './markdown_nesting';
 
 const options = { extensions: [gfm()], mdastExtensions: [gfmFromMarkdown()] };
 
+/** The tree of `text`, nested at most `maxNesting` deep; positions are those of `text`. */
 export function parseMarkdown(text: string): Root {
-  return fromMarkdown(text, options);
+  const capped = capNestingMarkers(text);
+  const root = fromMarkdown(capped.text, options);
+  restorePositions(root, capped.removed);
+  return { ...root, children: boundNesting(root.children) };
 }
 
 /**
@@ -137,6 +143,7 @@ export class IncrementalMarkdown {
    * Parses again from the last block. While the last block's first line is unfinished, it may still
    * turn out to continue the block before: a paragraph or table right above it, or a list above a
    * blank line when the line may yet become the list's next number. That block is parsed again too.
+   * A list or table that goes on growing is parsed again from its last item or row.
    */
   private reparseTail(previous: string, text: string): RootContent[] {
     let keep = this.blocks.length - 1;
@@ -148,10 +155,88 @@ export class IncrementalMarkdown {
       if (lineAbove.trim() !== '' || nextNumber) keep--;
     }
     const first = this.blocks[keep]!;
+    const kept = this.blocks.slice(0, keep);
+    const grown =
+      keep === this.blocks.length - 1
+        ? first.type === 'list'
+          ? reparseListTail(first, previous, text)
+          : first.type === 'table'
+            ? reparseTableTail(first, previous, text)
+            : undefined
+        : undefined;
+    if (grown) return [...kept, ...grown];
     const from = lineStart(previous, startOffset(first));
-    const tail = parseMarkdown(text.slice(from)).children;
-    const linesBefore = (first.position?.start.line ?? 1) - 1;
-    for (const block of tail) shift(block, from, linesBefore);
-    return [...this.blocks.slice(0, keep), ...tail];
+    return [...kept, ...parseFrom(text, from, (first.position?.start.line ?? 1) - 1)];
   }
+}
+
+/** The blocks of the text from `from` (a line start) on, with their positions in the whole text. */
+function parseFrom(text: string, from: number, linesBefore: number): RootContent[] {
+  const blocks = parseMarkdown(text.slice(from)).children;
+  for (const block of blocks) shift(block, from, linesBefore);
+  return blocks;
+}
+
+function countLines(text: string, from: number, to: number): number {
+  let lines = 0;
+  for (let at = text.indexOf('\n', from); at !== -1 && at < to; at = text.indexOf('\n', at + 1)) lines++;
+  return lines;
+}
+
+/** Two line endings between two items make the list loose (the parser's own rule). */
+function looseBetween(text: string, before: ListItem, after: ListItem): boolean {
+  return countLines(text, before.position?.end.offset ?? 0, startOffset(after)) >= 2;
+}
+
+/**
+ * The list with its items before the last kept, the last one and what follows parsed again; undefined
+ * when that part no longer reads as the same list's next items.
+ */
+function reparseListTail(list: List, previous: string, text: string): RootContent[] | undefined {
+  const items = list.children;
+  if (items.length < 2) return undefined;
+  const last = items[items.length - 1]!;
+  const from = lineStart(previous, startOffset(last));
+  const [tail, ...after] = parseFrom(text, from, (last.position?.start.line ?? 1) - 1);
+  if (
+    tail?.type !== 'list' ||
+    tail.ordered !== list.ordered ||
+    startOffset(tail.children[0]!) !== startOffset(last)
+  ) {
+    return undefined;
+  }
+  const kept = items.slice(0, -1);
+  const spread =
+    tail.spread === true ||
+    kept.some((item, index) => index > 0 && looseBetween(text, kept[index - 1]!, item)) ||
+    looseBetween(text, kept[kept.length - 1]!, tail.children[0]!);
+  const position = list.position && tail.position && { start: list.position.start, end: tail.position.end };
+  return [{ ...tail, start: list.start, spread, children: [...kept, ...tail.children], position }, ...after];
+}
+
+/**
+ * The table with its rows before the last kept: the header and delimiter lines, then the last row and
+ * what follows, parsed again; undefined when that no longer reads as the same table.
+ */
+function reparseTableTail(table: Table, previous: string, text: string): RootContent[] | undefined {
+  const rows = table.children;
+  if (rows.length < 2) return undefined;
+  const tableStart = lineStart(previous, startOffset(table));
+  const bodyStart = lineStart(previous, startOffset(rows[1]!));
+  const lastStart = lineStart(previous, startOffset(rows[rows.length - 1]!));
+  const head = text.slice(tableStart, bodyStart);
+  const parsed = parseMarkdown(head + text.slice(lastStart)).children;
+  const [tail, ...after] = parsed;
+  if (tail?.type !== 'table' || tail.children.length < 2 || tail.align?.length !== table.align?.length) {
+    return undefined;
+  }
+  // everything after the head moves to where the last row stands in the text
+  const linesBefore = (table.position?.start.line ?? 1) - 1;
+  const skipped = countLines(text, bodyStart, lastStart);
+  const moved: Nodes[] = [...tail.children.slice(1), ...after];
+  for (const node of moved) shift(node, lastStart - bodyStart + tableStart, linesBefore + skipped);
+  const newRows = tail.children.slice(1) as TableRow[];
+  const end = newRows[newRows.length - 1]!.position?.end;
+  const position = table.position && end && { start: table.position.start, end };
+  return [{ ...table, children: [...rows.slice(0, -1), ...newRows], position }, ...after];
 }

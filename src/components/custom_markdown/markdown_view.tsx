@@ -4,7 +4,10 @@
 import { Fragment, memo, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { List, ListItem, PhrasingContent, RootContent, Table, TableRow } from 'mdast';
 import { usePerFrame } from '../../platform/per_frame';
+import { chunked, type SliceElement } from './chunked';
+import type { GrowingText } from './growing_text';
 import { MarkdownDocument } from './markdown_document';
+import { innermostBlocks, maxNesting } from './markdown_nesting';
 import {
   textCss,
   type BlockTag,
@@ -14,6 +17,10 @@ import {
   type TextStyle,
 } from './tag_text_builder';
 import styles from './markdown_view.module.css';
+
+/** Long runs of blocks, items and rows come in slices, each an element of its own. */
+const blockSlice: SliceElement = { tag: 'div', className: styles.slice };
+const rowSlice: SliceElement = { tag: 'tbody' };
 
 function startOf(node: { position?: { start: { offset?: number } } }): number {
   return node.position?.start.offset ?? 0;
@@ -81,14 +88,20 @@ interface BlockProps {
   config: MarkdownConfig;
   /** inside a block quote: paragraphs read in the quote's text style */
   inQuote: boolean;
+  /** containers around the block */
+  depth: number;
 }
 
-function blocks(children: readonly RootContent[], config: MarkdownConfig, inQuote: boolean) {
-  return children.map((child, index) => <Block key={index} node={child} config={config} inQuote={inQuote} />);
+function blocks(children: readonly RootContent[], config: MarkdownConfig, inQuote: boolean, depth: number) {
+  // past the bound the parser keeps to, a container's blocks show side by side
+  const shown = depth > maxNesting ? children.flatMap(innermostBlocks) : children;
+  return shown.map((child, index) => (
+    <Block key={index} node={child} config={config} inQuote={inQuote} depth={depth} />
+  ));
 }
 
 /** A block is drawn again only when its node changes: the parser keeps the nodes of complete blocks. */
-const Block = memo(function Block({ node, config, inQuote }: BlockProps): ReactNode {
+const Block = memo(function Block({ node, config, inQuote, depth }: BlockProps): ReactNode {
   const { builders, styleSheet: sheet } = config;
   switch (node.type) {
     case 'paragraph':
@@ -111,11 +124,11 @@ const Block = memo(function Block({ node, config, inQuote }: BlockProps): ReactN
           className={`${styles.quote} ${styles.flow}`}
           style={{ background: sheet.blockquoteBackground, borderRadius: sheet.blockquoteRadius }}
         >
-          {blocks(node.children, config, true)}
+          {blocks(node.children, config, true, depth + 1)}
         </div>
       );
     case 'list':
-      return <ListView list={node} config={config} inQuote={inQuote} />;
+      return <ListView list={node} config={config} inQuote={inQuote} depth={depth} />;
     case 'code':
       return (
         <div className={`${styles.block} ${styles.pre}`}>
@@ -141,7 +154,7 @@ const Block = memo(function Block({ node, config, inQuote }: BlockProps): ReactN
               sheet.styles.section,
             )}
           </div>
-          {blocks(node.children, config, inQuote)}
+          {blocks(node.children, config, inQuote, depth + 1)}
         </div>
       );
     default:
@@ -150,24 +163,54 @@ const Block = memo(function Block({ node, config, inQuote }: BlockProps): ReactN
   }
 });
 
-function ListView({ list, config, inQuote }: { list: List; config: MarkdownConfig; inQuote: boolean }) {
+interface ListContext {
+  loose: boolean;
+  start: number;
+  ordered: boolean;
+  config: MarkdownConfig;
+  inQuote: boolean;
+  depth: number;
+}
+
+function listItem(item: ListItem, index: number, list: ListContext): ReactNode {
+  return (
+    <ListItemView
+      key={index}
+      item={item}
+      marker={list.ordered ? `${list.start + index}.` : '•'}
+      loose={list.loose}
+      config={list.config}
+      inQuote={list.inQuote}
+      depth={list.depth + 1}
+    />
+  );
+}
+
+function ListView({
+  list,
+  config,
+  inQuote,
+  depth,
+}: {
+  list: List;
+  config: MarkdownConfig;
+  inQuote: boolean;
+  depth: number;
+}) {
   const loose = list.spread === true || list.children.some((item) => item.spread === true);
   const start = list.start ?? 1;
+  const ordered = list.ordered === true;
+  // the same for every item while the list grows, so that finished items are not drawn again
+  const context = useMemo(
+    () => ({ loose, start, ordered, config, inQuote, depth }),
+    [loose, start, ordered, config, inQuote, depth],
+  );
   return (
     <div
       className={loose ? `${styles.list} ${styles.flow}` : styles.list}
       style={{ paddingLeft: config.styleSheet.listIndent }}
     >
-      {list.children.map((item, index) => (
-        <ListItemView
-          key={index}
-          item={item}
-          marker={list.ordered ? `${start + index}.` : '•'}
-          loose={loose}
-          config={config}
-          inQuote={inQuote}
-        />
-      ))}
+      {chunked(list.children, context, listItem, blockSlice)}
     </div>
   );
 }
@@ -178,9 +221,17 @@ interface ListItemProps {
   loose: boolean;
   config: MarkdownConfig;
   inQuote: boolean;
+  depth: number;
 }
 
-const ListItemView = memo(function ListItemView({ item, marker, loose, config, inQuote }: ListItemProps) {
+const ListItemView = memo(function ListItemView({
+  item,
+  marker,
+  loose,
+  config,
+  inQuote,
+  depth,
+}: ListItemProps) {
   const { builders, styleSheet: sheet } = config;
   // a task's box reads as it was written
   const task = item.checked === true ? '[x] ' : item.checked === false ? '[ ] ' : '';
@@ -190,7 +241,7 @@ const ListItemView = memo(function ListItemView({ item, marker, loose, config, i
         {marker}
       </span>
       <div className={loose ? `${styles.itemBody} ${styles.flow}` : styles.itemBody}>
-        {item.children.map((child, index) =>
+        {(depth > maxNesting ? item.children.flatMap(innermostBlocks) : item.children).map((child, index) =>
           // the texts of a tight list belong to the item itself
           child.type === 'paragraph' && !loose ? (
             <div key={index} className={styles.block}>
@@ -203,7 +254,7 @@ const ListItemView = memo(function ListItemView({ item, marker, loose, config, i
               )}
             </div>
           ) : (
-            <Block key={index} node={child} config={config} inQuote={inQuote} />
+            <Block key={index} node={child} config={config} inQuote={inQuote} depth={depth} />
           ),
         )}
       </div>
@@ -211,21 +262,28 @@ const ListItemView = memo(function ListItemView({ item, marker, loose, config, i
   );
 });
 
+interface TableContext {
+  align: Table['align'];
+  config: MarkdownConfig;
+}
+
+function bodyRow(row: TableRow, index: number, table: TableContext): ReactNode {
+  return <TableRowView key={index} row={row} align={table.align} header={false} config={table.config} />;
+}
+
 function TableView({ table, config }: { table: Table; config: MarkdownConfig }) {
   const [head, ...body] = table.children;
+  const align = table.align;
+  const context = useMemo(() => ({ align, config }), [align, config]);
   return (
     <div className={styles.tableFrame}>
       <table className={styles.table}>
         {head && (
           <thead>
-            <TableRowView row={head} align={table.align} header config={config} />
+            <TableRowView row={head} align={align} header config={config} />
           </thead>
         )}
-        <tbody>
-          {body.map((row, index) => (
-            <TableRowView key={index} row={row} align={table.align} header={false} config={config} />
-          ))}
-        </tbody>
+        {chunked(body, context, bodyRow, rowSlice)}
       </table>
     </div>
   );
@@ -251,67 +309,43 @@ const TableRowView = memo(function TableRowView({ row, align, header, config }: 
   );
 });
 
-/** Longer than any effect of the builders, so that settling a block cuts none short. */
-export const settleAfterMs = 300;
-
-interface TopBlockProps {
-  node: RootContent;
-  config: MarkdownConfig;
-  settledConfig: MarkdownConfig | undefined;
-  /** a later block follows: this one will not change any more */
-  complete: boolean;
+function topBlock(node: RootContent, index: number, config: MarkdownConfig): ReactNode {
+  return <Block key={index} node={node} config={config} inQuote={false} depth={0} />;
 }
-
-/** A top-level block; once complete for a while it is drawn with the settled builders. */
-const TopBlock = memo(function TopBlock({ node, config, settledConfig, complete }: TopBlockProps) {
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    if (!complete || !settledConfig || settled) return;
-    const timer = setTimeout(() => setSettled(true), settleAfterMs);
-    return () => clearTimeout(timer);
-  }, [complete, settledConfig, settled]);
-  return <Block node={node} config={settled && settledConfig ? settledConfig : config} inQuote={false} />;
-});
 
 export interface MarkdownBlocksProps {
   blocks: readonly RootContent[];
   config: MarkdownConfig;
-  /**
-   * The builders for blocks that are complete and whose effects have run out: the same look with
-   * fewer elements, so that a long text stays cheap to lay out and paint. None keeps `config`.
-   */
-  settledConfig?: MarkdownConfig;
 }
 
 /** The blocks of a parsed text; complete blocks keep their nodes, so only the growing tail is drawn again. */
-export function MarkdownBlocks({ blocks: children, config, settledConfig }: MarkdownBlocksProps) {
+export const MarkdownBlocks = memo(function MarkdownBlocks({
+  blocks: children,
+  config,
+}: MarkdownBlocksProps) {
   const style = { '--block-spacing': `${config.styleSheet.blockSpacing}px` } as CSSProperties;
   return (
     <div className={`${styles.markdown} ${styles.flow}`} style={style}>
-      {children.map((child, index) => (
-        <TopBlock
-          key={index}
-          node={child}
-          config={config}
-          settledConfig={settledConfig}
-          complete={index < children.length - 1}
-        />
-      ))}
+      {chunked(children, config, topBlock, blockSlice)}
     </div>
   );
-}
+});
 
-export interface MarkdownViewProps extends Omit<MarkdownBlocksProps, 'blocks'> {
+export interface MarkdownViewProps {
   /** the Markdown so far; an answer's text only grows while it streams */
   text: string;
+  /** the same text as it grows, handed to the parser as it comes rather than with the next frame */
+  feed?: GrowingText;
+  config: MarkdownConfig;
 }
 
-export function MarkdownView({ text, ...rest }: MarkdownViewProps) {
+export function MarkdownView({ text, feed, config }: MarkdownViewProps) {
   const [document] = useState(() => new MarkdownDocument(text));
-  useEffect(() => () => document.close(), [document]);
-  // once per text: parsed here at once, or sent to the worker
-  useMemo(() => document.update(text), [document, text]);
-  // parsed in the worker, the blocks are drawn in the frame after its reply
-  const fromWorker = usePerFrame(document.subscribe, document.read);
-  return <MarkdownBlocks blocks={document.parsesHere ? document.read() : fromWorker} {...rest} />;
+  useEffect(() => document.open(), [document]);
+  useEffect(() => document.update(text), [document, text]);
+  useEffect(() => feed?.subscribe(() => document.update(feed.text)), [document, feed]);
+  // parsed in the worker, the blocks are drawn in the frame after its reply, with the frame's text
+  const replied = usePerFrame(document.subscribe, document.read);
+  const blocks = document.parsesHere ? document.blocksOf(text) : replied;
+  return <MarkdownBlocks blocks={blocks} config={config} />;
 }

@@ -2,25 +2,26 @@
 // and a text that replaces another (not a continuation of it) is drawn anew.
 import { memo } from 'react';
 import { RevealedCharacters, useReveal } from './character_text';
+import type { GrowingText } from './growing_text';
 import { MarkdownView } from './markdown_view';
 import type { MarkdownConfig } from './tag_text_builder';
 
 export interface RevealingMarkdownProps {
   text: string;
+  /** the text as it grows, when a page feeds it */
+  feed?: GrowingText;
   config: MarkdownConfig;
-  /** the builders of blocks whose characters have all faded in; none keeps `config` */
-  settledConfig?: MarkdownConfig;
 }
 
 export const RevealingMarkdown = memo(function RevealingMarkdown({
   text,
+  feed,
   config,
-  settledConfig,
 }: RevealingMarkdownProps) {
-  const { generation, revealed } = useReveal(text);
+  const { generation, shownAt } = useReveal(text);
   return (
-    <RevealedCharacters value={revealed}>
-      <MarkdownView key={generation} text={text} config={config} settledConfig={settledConfig} />
+    <RevealedCharacters value={shownAt}>
+      <MarkdownView key={generation} text={text} feed={feed} config={config} />
     </RevealedCharacters>
   );
 });

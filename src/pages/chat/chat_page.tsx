@@ -1,12 +1,13 @@
 // The conversation screen "/chat": the conversation's name, its messages with the drawn cards, the
 // waiting bubble and the buttons that move a reading on, and the input bar with the spread or profile
 // picker. Everything it shows follows the conversation controller.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { RouteNames } from '../../common/route_names';
 import { rpx, ScreenAdapterUtils } from '../../common/screen_adapter_utils';
 import { BasePage } from '../../components/base_page/base_page';
+import { GrowingText } from '../../components/custom_markdown/growing_text';
 import { AstroProfileSheet } from '../../components/sheet/astro_profile_sheet';
 import { TarotSpreadSheet } from '../../components/sheet/tarot_spread_sheet';
 import { ChatController, recommendedSpreadName } from '../../controllers/chat_controller';
@@ -16,7 +17,6 @@ import type { ServerSeletetCardInfo } from '../../models/server_seletet_card_inf
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { useRouteArguments } from '../../platform/route_host';
-import { usePerFrame } from '../../platform/per_frame';
 import { LogUtil } from '../../utils/log_util';
 import { DrawingMode, type DrawingArguments } from '../draw/drawing_arguments';
 import type { ChatPageArguments } from './chat_page_arguments';
@@ -78,14 +78,14 @@ const MessageRow = observer(function MessageRow({
   questions,
   onAsk,
 }: MessageRowProps) {
-  // a streamed answer's text changes in place, and the controller signals it: each row follows its
-  // own message, once a frame, so that only the growing answer is drawn again
-  const subscribe = useCallback(
-    (listener: () => void) => controller.updateSignal.subscribe(undefined, listener),
-    [controller],
-  );
-  const readText = useCallback(() => message.textMessage, [message]);
-  const text = usePerFrame(subscribe, readText);
+  // a streamed answer's text changes in place, and the controller signals it: each row feeds its own
+  // message's text to its bubble as it comes, and the bubble draws it once a frame
+  const [text] = useState(() => new GrowingText(message.textMessage ?? ''));
+  useEffect(() => {
+    const feed = () => text.feed(message.textMessage ?? '');
+    feed();
+    return controller.updateSignal.subscribe(undefined, feed);
+  }, [controller, message, text]);
   if (message.type === 'card') return <CardMessage cards={controller.chat?.cards ?? []} />;
   // the greeting is the first message, whatever state the service gave it
   const isGreeting = index === 0;
@@ -105,7 +105,7 @@ const MessageRow = observer(function MessageRow({
       <MessageBubble
         isChat={isChat}
         isAssistant={message.role === 'assistant'}
-        text={text ?? ''}
+        text={text}
         animated={isLast}
         footer={
           footer === 'draw' ? (

@@ -14,7 +14,7 @@ export function useFollowEnd(
     if (!listElement || !contentElement || typeof ResizeObserver === 'undefined') return;
     // runs after layout and before paint, so the new end shows in the frame that grew the list
     const observer = new ResizeObserver(() => {
-      if (scroll.isNearBottom) listElement.scrollTop = listElement.scrollHeight;
+      if (scroll.followsEnd()) listElement.scrollTop = listElement.scrollHeight;
     });
     observer.observe(contentElement);
     return () => observer.disconnect();

@@ -42,11 +42,7 @@ export function LuckyDailyContent({ content, isToday, state, user }: LuckyDailyC
   if (!text) return null;
   return (
     <div data-testid="fortune-text">
-      <RevealingMarkdown
-        text={text}
-        config={fortuneMarkdownConfig(true)}
-        settledConfig={fortuneMarkdownConfig(false)}
-      />
+      <RevealingMarkdown text={text} config={fortuneMarkdownConfig()} />
     </div>
   );
 }

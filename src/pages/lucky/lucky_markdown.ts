@@ -25,9 +25,9 @@ function fortuneStyleSheet(): MarkdownStyleSheet {
 
 const configs = new Map<string, MarkdownConfig>();
 
-/** The same for every fortune text while the screen keeps its size; `fading` lets new characters fade in. */
-export function fortuneMarkdownConfig(fading: boolean): MarkdownConfig {
-  const key = `${fading} ${ScreenAdapterUtils.instance.realFactor}`;
+/** The same for every fortune text while the screen keeps its size; new characters fade in. */
+export function fortuneMarkdownConfig(): MarkdownConfig {
+  const key = `${ScreenAdapterUtils.instance.realFactor}`;
   let config = configs.get(key);
   if (!config) {
     const look: CharacterLook = {
@@ -38,7 +38,7 @@ export function fortuneMarkdownConfig(fading: boolean): MarkdownConfig {
     };
     config = {
       styleSheet: fortuneStyleSheet(),
-      builders: tagTextBuilders((node, style, options) => characterText(node, style, options, look, fading)),
+      builders: tagTextBuilders((node, style, options) => characterText(node, style, options, look, true)),
     };
     configs.set(key, config);
   }

@@ -3,6 +3,12 @@
 import { useState, type FormEvent } from 'react';
 import styles from './bottom_chat_input.module.css';
 
+/**
+ * The longest question the box takes: far more than any question needs, and as UTF-8 in a request
+ * body (at most 4 bytes a character) well within what the reading service accepts.
+ */
+export const maxQuestionLength = 2000;
+
 export interface BottomChatInputProps {
   /** gets the trimmed text; never an empty one */
   onSend: (text: string) => void;
@@ -27,6 +33,7 @@ export function BottomChatInput({ onSend, hint }: BottomChatInputProps) {
         aria-label="输入问题"
         enterKeyHint="send"
         autoComplete="off"
+        maxLength={maxQuestionLength}
         onChange={(event) => setText(event.target.value)}
       />
       <button

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { rpx, ScreenAdapterUtils } from '../../../common/screen_adapter_utils';
 import { GrowingText } from '../../../components/custom_markdown/growing_text';
 import { MessageBubble, type MessageBubbleProps } from './message_bubble';
 import { htmlCorpus } from '../../../test/markdown_samples';
-import { pieceStyle, textPieces } from '../../../components/custom_markdown/character_text';
+import { foldAfterMs, pieceStyle, textPieces } from '../../../components/custom_markdown/character_text';
 
 beforeEach(() => {
   ScreenAdapterUtils.resetForTest(() => 0);
@@ -27,6 +27,12 @@ describe('the text builder', () => {
       true,
       '## 过去：愚者\n\n- 要点：内容\n\n说明: 文本',
       '过去愚者•要点内容说明 文本',
+    ],
+    [
+      'a colon between two digits stays: a time, a ratio',
+      true,
+      '时间 10:30，比例 3：1，注意：别急\n\n- 12:00 前',
+      '时间 10:30，比例 3：1，注意别急•12:00 前',
     ],
     [
       'the greeting and the first question keep them',
@@ -55,8 +61,12 @@ describe('the text builder', () => {
     ['Chinese with emoji', '好👍🏽运', 3],
   ])('keeps %s as one character', (_case, text, count) => {
     expect(textPieces(text, true)?.map((piece) => piece.text)).toHaveLength(count);
-    const { container } = render(bubble(text, { animated: true }));
-    expect(container.querySelectorAll('.blurFade')).toHaveLength(count);
+  });
+
+  it('lets a modifier that comes later join the character it belongs to, not fade apart', () => {
+    const { container, rerender } = render(bubble('好运👍', { animated: true }));
+    rerender(bubble('好运👍🏽', { animated: true }));
+    expect([...container.querySelectorAll('.blurFade')].map((fade) => fade.textContent)).toEqual(['好运👍🏽']);
   });
 
   it('shows a list item that still holds a "*" as an empty line with 20 design units below it', () => {
@@ -103,27 +113,63 @@ describe('the text builder', () => {
 });
 
 describe('the animated variant', () => {
-  it('fades in only the characters that are new, keeping those shown as they were', () => {
-    const { container, rerender } = render(bubble('牌面显示', { animated: true }));
-    const first = [...container.querySelectorAll('.blurFade')];
-    expect(first).toHaveLength(4);
-    rerender(bubble('牌面显示你正站在', { animated: true }));
-    const second = [...container.querySelectorAll('.blurFade')];
-    expect(second).toHaveLength(8);
-    // the same elements: their fades are not started again
-    expect(second.slice(0, 4)).toEqual(first);
-  });
+  describe('on a clock of its own', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({
+        toFake: [
+          'setTimeout',
+          'clearTimeout',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'performance',
+        ],
+      });
+    });
+    afterEach(() => {
+      // every frame asked for comes before the clock is real again
+      act(() => vi.runAllTimers());
+      vi.useRealTimers();
+    });
 
-  it('does not fade a character again when its block changes shape', () => {
-    const { container, rerender } = render(bubble('| 位置 | 牌 |', { animated: true }));
-    expect(container.querySelectorAll('.blurFade')).toHaveLength('| 位置 | 牌 |'.length);
-    // the delimiter row turns the paragraph into a table: its characters are drawn anew, without a fade
-    rerender(bubble('| 位置 | 牌 |\n| --- | --- |', { animated: true }));
-    expect(container.querySelector('table')).not.toBeNull();
-    expect(container.querySelectorAll('.blurFade')).toHaveLength(0);
-    expect(shown(container)).toBe('位置牌');
-    rerender(bubble('| 位置 | 牌 |\n| --- | --- |\n| 过去 | 愚者 |', { animated: true }));
-    expect(container.querySelectorAll('.blurFade')).toHaveLength(4);
+    const fades = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.blurFade')];
+
+    it('fades in the characters of a refresh together, keeps each group as it was, then folds them into text', () => {
+      const { container, rerender } = render(bubble('牌面显示', { animated: true }));
+      const [first] = fades(container);
+      expect(fades(container).map((fade) => fade.textContent)).toEqual(['牌面显示']);
+      act(() => vi.advanceTimersByTime(50));
+      rerender(bubble('牌面显示你正站在', { animated: true }));
+      expect(fades(container).map((fade) => fade.textContent)).toEqual(['牌面显示', '你正站在']);
+      // the same element: its fade is not started again
+      expect(fades(container)[0]).toBe(first);
+      // folded in the frame after the fade
+      act(() => vi.advanceTimersByTime(foldAfterMs + 20));
+      expect(fades(container)).toHaveLength(0);
+      const run = container.querySelector('.fading')!;
+      expect([...run.childNodes].map((node) => node.nodeType)).toEqual([Node.TEXT_NODE]);
+      expect(run.textContent).toBe('牌面显示你正站在');
+    });
+
+    it('goes on with a fade where it stood when its block changes shape, and never fades a character again', () => {
+      const { container, rerender } = render(bubble('| 位置 | 牌 |', { animated: true }));
+      act(() => vi.advanceTimersByTime(100));
+      // the delimiter row turns the paragraph into a table: its characters are drawn anew
+      rerender(bubble('| 位置 | 牌 |\n| --- | --- |', { animated: true }));
+      expect(container.querySelector('table')).not.toBeNull();
+      expect(fades(container).map((fade) => [fade.textContent, fade.style.animationDelay])).toEqual([
+        ['位置', '-100ms'],
+        ['牌', '-100ms'],
+      ]);
+      // folded in the frame after the fade
+      act(() => vi.advanceTimersByTime(foldAfterMs + 20));
+      expect(fades(container)).toHaveLength(0);
+      rerender(bubble('| 位置 | 牌 |\n| --- | --- |\n| 过去 | 愚者 |', { animated: true }));
+      expect(fades(container).map((fade) => [fade.textContent, fade.style.animationDelay])).toEqual([
+        ['过去', '0ms'],
+        ['愚者', '0ms'],
+      ]);
+      expect(shown(container)).toBe('位置牌过去愚者');
+    });
   });
 
   it('shows everything without effect once a newer message makes it the normal variant', () => {

@@ -62,31 +62,20 @@ function _buildAnimatedText(isChat: boolean): TextBuild {
   return (node, style, options) => characterText(node, style, options, look, true);
 }
 
-/**
- * The style sheet of a variant and the 18 block builders, made anew. `fading` chooses the animated
- * text builder; the animated variant's settled blocks keep its style sheet without it.
- */
-export function createMessageMarkdownConfig(
-  isChat: boolean,
-  animated: boolean,
-  fading: boolean = animated,
-): MarkdownConfig {
-  const builders = tagTextBuilders(fading ? _buildAnimatedText(isChat) : _buildText(isChat));
+/** The style sheet of a variant and the 18 block builders, made anew; the animated one fades. */
+export function createMessageMarkdownConfig(isChat: boolean, animated: boolean): MarkdownConfig {
+  const builders = tagTextBuilders(animated ? _buildAnimatedText(isChat) : _buildText(isChat));
   return { styleSheet: messageStyleSheet(isChat, animated), builders };
 }
 
 const configs = new Map<string, MarkdownConfig>();
 
 /** The same for every message of a kind, so that what a message has drawn is kept between refreshes. */
-export function messageMarkdownConfig(
-  isChat: boolean,
-  animated: boolean,
-  fading: boolean = animated,
-): MarkdownConfig {
-  const key = `${isChat} ${animated} ${fading} ${ScreenAdapterUtils.instance.factor}`;
+export function messageMarkdownConfig(isChat: boolean, animated: boolean): MarkdownConfig {
+  const key = `${isChat} ${animated} ${ScreenAdapterUtils.instance.factor}`;
   let config = configs.get(key);
   if (!config) {
-    config = createMessageMarkdownConfig(isChat, animated, fading);
+    config = createMessageMarkdownConfig(isChat, animated);
     configs.set(key, config);
   }
   return config;
@@ -115,8 +104,6 @@ export function MessageBubble({ isChat, isAssistant, text, footer, animated }: M
   const [width] = useState(() => new BubbleWidth());
   const fills = width.fills(shown);
   const config = messageMarkdownConfig(isChat, animated);
-  // blocks whose characters have all faded in are drawn as plain runs of the same look
-  const settledConfig = animated ? messageMarkdownConfig(isChat, true, false) : undefined;
   return (
     <div className={isAssistant ? styles.start : styles.end}>
       <div
@@ -124,7 +111,7 @@ export function MessageBubble({ isChat, isAssistant, text, footer, animated }: M
         data-speaker={isAssistant ? 'assistant' : 'user'}
       >
         {/* a bubble rebuilt for its footer leaves its text alone */}
-        <RevealingMarkdown text={shown} config={config} settledConfig={settledConfig} />
+        <RevealingMarkdown text={shown} feed={typeof text === 'string' ? undefined : text} config={config} />
         {footer}
       </div>
     </div>
