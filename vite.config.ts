@@ -63,22 +63,32 @@ function offlineShell() {
  */
 const documentOnlyInBrowser = ['decode-named-character-reference'];
 
+function workerEntryOf(name: string): string {
+  const manifest = fileURLToPath(new URL(`./node_modules/${name}/package.json`, import.meta.url));
+  const { exports } = JSON.parse(readFileSync(manifest, 'utf8')) as { exports: { worker: string } };
+  return join(dirname(manifest), exports.worker);
+}
+
 export function workerExports(): Plugin {
   return {
     name: 'worker-exports',
     enforce: 'pre',
-    resolveId(source) {
-      if (!documentOnlyInBrowser.includes(source)) return null;
-      const manifest = fileURLToPath(new URL(`./node_modules/${source}/package.json`, import.meta.url));
-      const { exports } = JSON.parse(readFileSync(manifest, 'utf8')) as { exports: { worker: string } };
-      return join(dirname(manifest), exports.worker);
-    },
+    resolveId: (source) => (documentOnlyInBrowser.includes(source) ? workerEntryOf(source) : null),
   };
+}
+
+/**
+ * The dev server hands the worker the same pre-bundled packages as the page, so there both take the
+ * worker build; the built page keeps the smaller browser one.
+ */
+function devWorkerSafeAliases(dev: boolean): Record<string, string> {
+  return dev ? Object.fromEntries(documentOnlyInBrowser.map((name) => [name, workerEntryOf(name)])) : {};
 }
 
 export default defineConfig(({ mode, command }) => ({
   plugins: [react(), pagePolicy(mode, command === 'serve'), offlineShell()],
   build: { target: 'es2022', sourcemap: false },
+  resolve: { alias: devWorkerSafeAliases(command === 'serve') },
   worker: { plugins: () => [workerExports()] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
