@@ -60,7 +60,7 @@ const AstroParamPage = observer(function AstroParamPage() {
   const astro = registry.find(AstroController);
   // the configuration page writes switches into the configuration in place and signals it
   useUpdateSignal(astro.updateSignal, AstroSignals.chart);
-  // the first card fills the screen as the page slides in; the others follow its first frame
+  // the first two cards fill the screen as the page slides in; the others follow its first frame
   const belowFold = useAfterFirstPaint();
   return (
     <BasePage title={<span className={styles.pageTitle}>星盘参数</span>}>
@@ -69,7 +69,7 @@ const AstroParamPage = observer(function AstroParamPage() {
       </div>
       <div className={styles.column} style={{ paddingTop: `calc(${toolBarHeight}px + 26.67 * var(--rpx))` }}>
         {paramCards(astro)
-          .slice(0, belowFold ? undefined : 1)
+          .slice(0, belowFold ? undefined : 2)
           .map(({ title, table }) => buildConfigCard(table, title))}
       </div>
     </BasePage>
