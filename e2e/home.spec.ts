@@ -57,6 +57,19 @@ async function imageDifference(page: Page, a: Buffer, b: Buffer) {
   );
 }
 
+/** Counts the display frames asked for where it runs, a page or a worker. */
+function countFrameRequests() {
+  const counter = { frames: 0 };
+  (self as unknown as { __frames: typeof counter }).__frames = counter;
+  const request = self.requestAnimationFrame.bind(self);
+  self.requestAnimationFrame = (callback) => {
+    counter.frames++;
+    return request(callback);
+  };
+}
+
+const framesAsked = () => (self as unknown as { __frames: { frames: number } }).__frames.frames;
+
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '探索' })).toBeVisible();
@@ -200,34 +213,16 @@ test.describe('the home tab, signed in', () => {
   test('the fills are painted in a worker: the idle tab asks the page for no frames, and covered the worker asks for none', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const counter = { frames: 0 };
-      (window as unknown as { __frames: typeof counter }).__frames = counter;
-      const request = window.requestAnimationFrame.bind(window);
-      window.requestAnimationFrame = (callback) => {
-        counter.frames++;
-        return request(callback);
-      };
-    });
+    await page.addInitScript(countFrameRequests);
     await openHome(page);
     const home = page.locator('[data-route="/"]');
     const start = home.getByRole('button', { name: '开始占卜' });
     await expect(home.locator('span[class*="still"]')).toHaveCount(0);
     await expect.poll(() => page.workers().some((worker) => worker.url().includes('mesh'))).toBe(true);
     const painter = page.workers().find((worker) => worker.url().includes('mesh'))!;
-    await painter.evaluate(() => {
-      const counter = { frames: 0 };
-      (self as unknown as { __frames: typeof counter }).__frames = counter;
-      const request = self.requestAnimationFrame.bind(self);
-      self.requestAnimationFrame = (callback) => {
-        counter.frames++;
-        return request(callback);
-      };
-    });
-    const framesAskedHere = () =>
-      page.evaluate(() => (window as unknown as { __frames: { frames: number } }).__frames.frames);
-    const framesAskedThere = () =>
-      painter.evaluate(() => (self as unknown as { __frames: { frames: number } }).__frames.frames);
+    await painter.evaluate(countFrameRequests);
+    const framesAskedHere = () => page.evaluate(framesAsked);
+    const framesAskedThere = () => painter.evaluate(framesAsked);
 
     await page.waitForTimeout(300);
     const askedHere = await framesAskedHere();

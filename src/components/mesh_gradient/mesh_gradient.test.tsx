@@ -2,17 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { Unseen } from '../../platform/route_host';
 import { markFirstScreenShown } from '../../common/first_screen';
-import type { MeshGradientFill } from './mesh_gradient_math';
+import { buttonFill as fill } from '../../test/mesh_fills';
 import type { MeshReply, MeshRequest } from './mesh_painters';
 import { MeshGradient } from './mesh_gradient';
-
-const fill: MeshGradientFill = {
-  colors: [0xff5863ff, 0xff7437e6],
-  frequency: 0.1,
-  amplitude: 100,
-  speed: 2,
-  grain: 0,
-};
 
 /** The mesh worker as the view sees it: what it was sent, and a way to answer. */
 function fakeWorker() {

@@ -1,15 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { manualFrames } from '../../test/manual_frames';
-import { frameSizeFor, type MeshGradientFill } from './mesh_gradient_math';
+import { frameSizeFor } from './mesh_gradient_math';
+import { buttonFill as fill } from '../../test/mesh_fills';
 import { MeshPainters, type MeshRequest } from './mesh_painters';
-
-const fill: MeshGradientFill = {
-  colors: [0xff5863ff, 0xff7437e6],
-  frequency: 0.1,
-  amplitude: 100,
-  speed: 2,
-  grain: 0,
-};
 
 /** A canvas as the worker gets it, recording the size of every frame put on it. */
 function handedOverCanvas({ withContext = true } = {}) {
