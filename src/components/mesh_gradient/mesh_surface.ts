@@ -25,6 +25,7 @@ function meshWorker(): Worker | null {
   // later canvases are painted here; those handed over already keep their still picture
   worker.onerror = () => {
     worker = null;
+    waitingForFirstFrame.clear();
   };
   return worker;
 }
