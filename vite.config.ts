@@ -85,8 +85,37 @@ function devWorkerSafeAliases(dev: boolean): Record<string, string> {
   return dev ? Object.fromEntries(documentOnlyInBrowser.map((name) => [name, workerEntryOf(name)])) : {};
 }
 
+/**
+ * The first screen's chunk calls nearly all of its code on load: V8's compile hint has it compiled
+ * whole on a background thread while it streams in, rather than one function at a time on the main
+ * thread as each is first called.
+ */
+function eagerCompileOfEntry(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'eager-compile-of-entry',
+    apply: 'build',
+    // after Vite has put its own preamble (the dependency map) at the top
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = hint + chunk.code;
+          // the hint's line pushes the code one line down
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), pagePolicy(mode, command === 'serve'), offlineShell()],
+  plugins: [react(), pagePolicy(mode, command === 'serve'), offlineShell(), eagerCompileOfEntry()],
   build: { target: 'es2022', sourcemap: false },
   resolve: { alias: devWorkerSafeAliases(command === 'serve') },
   worker: { plugins: () => [workerExports()] },

@@ -6,7 +6,9 @@
 // Runtime domain (see cdp.mjs); the page is watched by a mutation observer, not by polling.
 //
 // A frame counts as shown once its rendering has run: a message posted from its animation-frame
-// callback arrives after it.
+// callback arrives after it, and the next frame's callback runs after it. Whichever comes first
+// tells: the message may wait behind tasks that the frame's change started (a file to parse), the
+// next frame for the display's next refresh.
 import {
   alternate,
   budget,
@@ -101,9 +103,16 @@ const referencePage =
 const probe = (shown) => `new Promise((resolve) => {
   const result = {};
   const afterFrame = (note) => requestAnimationFrame(() => {
+    let noted = false;
+    const once = () => {
+      if (noted) return;
+      noted = true;
+      note(performance.now());
+    };
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => note(performance.now());
+    channel.port1.onmessage = once;
     channel.port2.postMessage(0);
+    requestAnimationFrame(once);
   });
   addEventListener('pointerup', (event) => (result.tap ??= event.timeStamp), { capture: true });
   let responded = false;

@@ -57,6 +57,19 @@ async function imageDifference(page: Page, a: Buffer, b: Buffer) {
   );
 }
 
+/** Counts the display frames asked for where it runs, a page or a worker. */
+function countFrameRequests() {
+  const counter = { frames: 0 };
+  (self as unknown as { __frames: typeof counter }).__frames = counter;
+  const request = self.requestAnimationFrame.bind(self);
+  self.requestAnimationFrame = (callback) => {
+    counter.frames++;
+    return request(callback);
+  };
+}
+
+const framesAsked = () => (self as unknown as { __frames: { frames: number } }).__frames.frames;
+
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '探索' })).toBeVisible();
@@ -195,6 +208,36 @@ test.describe('the home tab, signed in', () => {
     const coveredGlow = await glowPixels();
     await page.waitForTimeout(400);
     expect(await glowPixels()).toBe(coveredGlow);
+  });
+
+  test('the fills are painted in a worker: the idle tab asks the page for no frames, and covered the worker asks for none', async ({
+    page,
+  }) => {
+    await page.addInitScript(countFrameRequests);
+    await openHome(page);
+    const home = page.locator('[data-route="/"]');
+    const start = home.getByRole('button', { name: '开始占卜' });
+    await expect(home.locator('span[class*="still"]')).toHaveCount(0);
+    await expect.poll(() => page.workers().some((worker) => worker.url().includes('mesh'))).toBe(true);
+    const painter = page.workers().find((worker) => worker.url().includes('mesh'))!;
+    await painter.evaluate(countFrameRequests);
+    const framesAskedHere = () => page.evaluate(framesAsked);
+    const framesAskedThere = () => painter.evaluate(framesAsked);
+
+    await page.waitForTimeout(300);
+    const askedHere = await framesAskedHere();
+    const before = await start.screenshot();
+    await page.waitForTimeout(600);
+    expect((await start.screenshot()).equals(before)).toBe(false);
+    expect(await framesAskedHere()).toBe(askedHere);
+    expect(await framesAskedThere()).toBeGreaterThan(10);
+
+    await start.click();
+    await expect(page.locator('[data-route="/chat"]')).toBeVisible();
+    await expect(home).toBeHidden();
+    const askedThere = await framesAskedThere();
+    await page.waitForTimeout(400);
+    expect(await framesAskedThere()).toBe(askedThere);
   });
 
   test('until the first screen is marked the fills are still CSS pictures, close to the live ones that follow, and the part below the fold is not built', async ({

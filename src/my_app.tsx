@@ -1,5 +1,5 @@
 // The root view: first-build work, the privacy notice and the navigator with its route table.
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { platform } from './platform';
 import { registry } from './platform/registry';
@@ -12,6 +12,7 @@ import { RouteNames } from './common/route_names';
 import { settings } from './common/settings';
 import { openServicePage } from './common/service_pages';
 import { markFirstScreenShown } from './common/first_screen';
+import { afterNextPaint } from './common/after_next_paint';
 import { startUpDialogTag } from './common/start_up_dialogs';
 import { ConfirmModal } from './components/confirm_modal/confirm_modal';
 import { PageInterpter } from './components/base_page/page_interpter';
@@ -128,11 +129,9 @@ function claimFirstBuild(): boolean {
 
 export function MyApp() {
   const [isFirstBuild] = useState(claimFirstBuild);
-  useEffect(() => {
-    if (!isFirstBuild) return;
-    const frame = requestAnimationFrame(() => setTimeout(afterFirstFrame));
-    return () => cancelAnimationFrame(frame);
-  }, [isFirstBuild]);
+  // asked for in the commit of the first build, so that it runs right after the frame that paints it
+  // (a passive effect may only run once that frame, and the next, are gone)
+  useLayoutEffect(() => (isFirstBuild ? afterNextPaint(afterFirstFrame) : undefined), [isFirstBuild]);
   return (
     <RouteHost>
       <SnackbarHost />

@@ -1,18 +1,10 @@
 // For the parts of a screen below the fold: false for the screen's first render, true once that
 // render has been painted, so that the first frame builds and lays out only what it shows.
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from './after_next_paint';
 
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    // a message posted from an animation frame arrives once that frame has been rendered
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => setPainted(true);
-    const frame = requestAnimationFrame(() => channel.port2.postMessage(undefined));
-    return () => {
-      cancelAnimationFrame(frame);
-      channel.port1.close();
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
   return painted;
 }

@@ -14,7 +14,7 @@ describe('BasePage', () => {
     expect(column.children).toHaveLength(1);
   });
 
-  it('with a title has a back control that closes the page, and puts the bottom view below the body', () => {
+  it('with a title has a back control, drawn in the page, that closes it, and puts the bottom view below the body', () => {
     mountApp({
       '/other': () => (
         <BasePage title="牌阵" bottom={<button type="button">保存</button>} safeBottom>
@@ -25,7 +25,11 @@ describe('BasePage', () => {
     act(() => void appNavigator.pushNamed('/other'));
     expect(screen.getByRole('banner')).toHaveTextContent('牌阵');
     expect(screen.getByText('正文').nextElementSibling).toHaveTextContent('保存');
-    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    const back = screen.getByRole('button', { name: '返回' });
+    // no picture file: it is there in the page's first frame, with nothing to fetch
+    expect(back.querySelector('img')).toBeNull();
+    expect(back.querySelector('svg path')).not.toBeNull();
+    act(() => fireEvent.click(back));
     expect(openRoutes()).toEqual(['/']);
   });
 });

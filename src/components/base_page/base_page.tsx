@@ -2,7 +2,7 @@
 // optional view below it.
 import type { ReactNode } from 'react';
 import { goBackOneStep } from '../../platform/back_action';
-import { appAsset } from '../../utils/app_asset';
+import { BackIcon } from '../icons/inline_icons';
 import { BlurredAppBar } from '../layout/blurred_app_bar';
 import styles from './base_page.module.css';
 
@@ -36,7 +36,7 @@ export function BasePage({
       {title !== undefined && title !== null && (
         <BlurredAppBar backdrop="blur(15px)">
           <button type="button" className={styles.back} aria-label="返回" onClick={() => goBackOneStep()}>
-            <img className={styles.backIcon} src={appAsset('assets/icons/back.svg')} alt="" />
+            <BackIcon className={styles.backIcon} />
           </button>
           <div className={styles.title}>{title}</div>
           {actions && <div className={styles.actions}>{actions}</div>}

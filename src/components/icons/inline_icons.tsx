@@ -1,5 +1,6 @@
-// The icons of the first screens, drawn in the page itself: an SVG file shown by an <img> costs a
-// document of its own to build, several milliseconds each on a slow phone before the first frame.
+// The icons of the first screens and of every pushed page's app bar, drawn in the page itself: an SVG
+// file shown by an <img> costs a request and a document of its own to build, several milliseconds
+// each on a slow phone, and shows only a frame after the page.
 import { useId, type ReactNode } from 'react';
 
 interface IconProps {
@@ -34,6 +35,15 @@ export function HistoryIcon({ className }: IconProps) {
       <path d="M9.2 18.6A17 17 0 1 1 8 25" />
       <path d="M4.6 13.4 9 19.4l6.2-4" strokeLinejoin="round" />
       <path d="M25 15.5V25l6.6 4.2" strokeLinejoin="round" />
+    </Picture>
+  );
+}
+
+/** The back chevron of a pushed page's app bar. */
+export function BackIcon({ className }: IconProps) {
+  return (
+    <Picture className={className} viewBox="0 0 24 24" lines={{ color: '#fff', width: 2.4 }}>
+      <path d="M15.5 3.5 7 12l8.5 8.5" strokeLinejoin="round" />
     </Picture>
   );
 }

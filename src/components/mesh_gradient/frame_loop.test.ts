@@ -1,24 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FrameLoop, type FrameScheduler } from './frame_loop';
-
-/** Frames that run only when the test says so. */
-function manualFrames() {
-  const pending = new Map<number, (now: number) => void>();
-  let next = 1;
-  const scheduler: FrameScheduler = {
-    request: (callback) => {
-      pending.set(next, callback);
-      return next++;
-    },
-    cancel: (handle) => pending.delete(handle),
-  };
-  const frame = (now: number) => {
-    const callbacks = [...pending.values()];
-    pending.clear();
-    for (const callback of callbacks) callback(now);
-  };
-  return { scheduler, frame, pending };
-}
+import { manualFrames } from '../../test/manual_frames';
+import { FrameLoop } from './frame_loop';
 
 function loopWithFrames() {
   const frames = manualFrames();

@@ -8,10 +8,17 @@ export interface FrameScheduler {
   cancel(handle: number): void;
 }
 
-export const browserFrames: FrameScheduler = {
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
+/** The display's frames; a worker of a browser that gives it none gets a timer at 60 Hz. */
+export const browserFrames: FrameScheduler =
+  typeof requestAnimationFrame === 'function'
+    ? {
+        request: (callback) => requestAnimationFrame(callback),
+        cancel: (handle) => cancelAnimationFrame(handle),
+      }
+    : {
+        request: (callback) => Number(setTimeout(() => callback(performance.now()), 1000 / 60)),
+        cancel: (handle) => clearTimeout(handle),
+      };
 
 export class FrameLoop {
   private visible = false;

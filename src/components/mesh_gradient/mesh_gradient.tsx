@@ -1,24 +1,20 @@
 // The animated mesh-gradient fill: a small canvas, stretched over its positioned parent by CSS (the
 // browser's smoothing turns its few pixels into a soft gradient), repainted per display frame while
-// it can be seen. No React render takes part in the animation. Until the first screen has been
-// shown the canvas stays blank under a still picture made of CSS gradients: its first paint alone
-// would cost tens of milliseconds on a slow phone.
-import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+// it can be seen, in the mesh worker where one runs, so that its frames keep no tap waiting. No React
+// render takes part in the animation. Until the first screen has been shown, and then until the
+// canvas has its first frame, a still picture made of CSS gradients stands in: the canvas's first
+// paint alone would cost tens of milliseconds on a slow phone.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useFirstScreenShown } from '../../common/use_first_screen_shown';
 import { useRouteCovered } from '../../platform/route_host';
-import { FrameLoop, browserFrames } from './frame_loop';
-import {
-  frameSizeFor,
-  glowReach,
-  paintMeshFrame,
-  type MeshGlow,
-  type MeshGradientFill,
-} from './mesh_gradient_math';
+import { glowReach, type MeshGlow, type MeshGradientFill } from './mesh_gradient_math';
+import type { MeshSurface } from './mesh_painter';
+import { startMeshSurface } from './mesh_surface';
 import { meshStillFrame, type MeshStillFrame } from './mesh_still_frame';
 import styles from './mesh_gradient.module.css';
 
 export interface MeshGradientProps {
-  /** keep the object the same between renders: a new one restarts the animation */
+  /** read when the fill starts: keep the object the same between renders */
   fill: MeshGradientFill;
   /** paints the fill as a blurred glow inside a padded box instead, reaching beyond the parent by the blur */
   glow?: MeshGlow;
@@ -26,53 +22,43 @@ export interface MeshGradientProps {
 
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
-/** Paints `fill` on `canvas` from now on; answers the loop, or none without a 2D context. */
+/** Paints `fill` on `canvas` from now on and tells it what it needs; answers how to stop. */
 function runMeshCanvas(
   canvas: HTMLCanvasElement,
   fill: MeshGradientFill,
-  glow?: MeshGlow,
-): { loop: FrameLoop; stop: () => void } | undefined {
-  const context = canvas.getContext('2d');
-  if (!context) return undefined;
-  let size = frameSizeFor(canvas.clientWidth, canvas.clientHeight);
-  let image: ImageData | undefined;
-  const loop = new FrameLoop((seconds) => {
-    if (!image || image.width !== size.width || image.height !== size.height) {
-      canvas.width = size.width;
-      canvas.height = size.height;
-      image = context.createImageData(size.width, size.height);
-    }
-    paintMeshFrame(image.data, size, seconds, fill, glow);
-    context.putImageData(image, 0, 0);
-  }, browserFrames);
-  loop.redraw();
+  glow: MeshGlow | undefined,
+  onFirstFrame: () => void,
+): { surface: MeshSurface; stop: () => void } | undefined {
+  const surface = startMeshSurface(
+    canvas,
+    { fill, glow, boxWidth: canvas.clientWidth, boxHeight: canvas.clientHeight },
+    onFirstFrame,
+  );
+  if (!surface) return undefined;
 
-  const resizes = new ResizeObserver(() => {
-    size = frameSizeFor(canvas.clientWidth, canvas.clientHeight);
-    loop.redraw();
-  });
+  const resizes = new ResizeObserver(() => surface.resize(canvas.clientWidth, canvas.clientHeight));
   resizes.observe(canvas);
   const sightings = new IntersectionObserver((entries) => {
     const entry = entries.at(-1);
-    if (entry) loop.setVisible(entry.isIntersecting);
+    if (entry) surface.setVisible(entry.isIntersecting);
   });
   sightings.observe(canvas);
-  const onVisibility = () => loop.setPageHidden(document.hidden);
+  const onVisibility = () => surface.setPageHidden(document.hidden);
   document.addEventListener('visibilitychange', onVisibility);
   onVisibility();
   const motion = matchMedia(reducedMotionQuery);
-  const onMotion = () => loop.setReducedMotion(motion.matches);
+  const onMotion = () => surface.setReducedMotion(motion.matches);
   motion.addEventListener('change', onMotion);
   onMotion();
 
   const stop = () => {
-    loop.dispose();
+    surface.dispose();
     resizes.disconnect();
     sightings.disconnect();
     document.removeEventListener('visibilitychange', onVisibility);
     motion.removeEventListener('change', onMotion);
   };
-  return { loop, stop };
+  return { surface, stop };
 }
 
 function MeshStill({ frame, style }: { frame: MeshStillFrame; style?: CSSProperties }) {
@@ -101,30 +87,34 @@ function MeshStill({ frame, style }: { frame: MeshStillFrame; style?: CSSPropert
 export function MeshGradient({ fill, glow }: MeshGradientProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const live = useFirstScreenShown();
-  const still = useMemo(() => (live ? undefined : meshStillFrame(fill, glow)), [live, fill, glow]);
+  const [painted, setPainted] = useState(false);
+  const still = useMemo(() => (painted ? undefined : meshStillFrame(fill, glow)), [painted, fill, glow]);
+  const job = useRef({ fill, glow });
 
-  const loopRef = useRef<FrameLoop | undefined>(undefined);
+  const surfaceRef = useRef<MeshSurface | undefined>(undefined);
   const covered = useRouteCovered();
   const coveredRef = useRef(covered);
 
-  // before the browser paints, so that the still picture and the first live frame trade places at once
+  // before the browser paints, so that where the canvas is painted here the still picture and the
+  // first live frame trade places at once
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!live || !canvas) return;
-    const running = runMeshCanvas(canvas, fill, glow);
+    const { fill, glow } = job.current;
+    const running = runMeshCanvas(canvas, fill, glow, () => setPainted(true));
     if (!running) return;
-    loopRef.current = running.loop;
-    running.loop.setCovered(coveredRef.current);
+    surfaceRef.current = running.surface;
+    running.surface.setCovered(coveredRef.current);
     return () => {
-      loopRef.current = undefined;
+      surfaceRef.current = undefined;
       running.stop();
     };
-  }, [live, fill, glow]);
+  }, [live]);
 
   // a page laid over this one hides it without taking it off the screen: no frames then
   useEffect(() => {
     coveredRef.current = covered;
-    loopRef.current?.setCovered(covered);
+    surfaceRef.current?.setCovered(covered);
   }, [covered]);
 
   // a glow's blur shows beyond its box

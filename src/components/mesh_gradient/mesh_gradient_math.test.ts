@@ -11,16 +11,8 @@ import {
   type MeshGlow,
   type MeshGradientFill,
 } from './mesh_gradient_math';
+import { buttonFill as button } from '../../test/mesh_fills';
 
-const blue = 0xff5863ff;
-const purple = 0xff7437e6;
-const button: MeshGradientFill = {
-  colors: [blue, purple, blue, purple],
-  frequency: 0.1,
-  amplitude: 100,
-  speed: 2,
-  grain: 0,
-};
 const glow: MeshGlow = { paddingX: 40, paddingY: 20, sigma: 12, background: 0xff110e21 };
 
 function paint(fill: MeshGradientFill, seconds: number, size = frameSizeFor(120, 60), withGlow?: MeshGlow) {

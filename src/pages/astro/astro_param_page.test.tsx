@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { AstroController } from '../../controllers/astro_controller';
 import { openAstroPage, shownHeadings } from '../../test/astro_page_harness';
@@ -29,8 +29,8 @@ beforeEach(async () => {
 });
 
 describe('AstroParamPage', () => {
-  it('without a chart shows the four fixed cards with their headings only', () => {
-    expect(shownHeadings()).toEqual(['主要行星', '四轴', '十二宫', '相位']);
+  it('without a chart shows the four fixed cards with their headings only', async () => {
+    await waitFor(() => expect(shownHeadings()).toEqual(['主要行星', '四轴', '十二宫', '相位']));
     expect(majorNames()).toEqual([]);
   });
 

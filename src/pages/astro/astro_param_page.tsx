@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ScreenAdapterUtils } from '../../common/screen_adapter_utils';
+import { useAfterFirstPaint } from '../../common/use_after_first_paint';
 import { BasePage } from '../../components/base_page/base_page';
 import { lightColors } from '../../components/base_page/base_scroll_view';
 import { LightEffectPainter } from '../../components/effects/light_effect_painter';
@@ -59,13 +60,17 @@ const AstroParamPage = observer(function AstroParamPage() {
   const astro = registry.find(AstroController);
   // the configuration page writes switches into the configuration in place and signals it
   useUpdateSignal(astro.updateSignal, AstroSignals.chart);
+  // the first two cards fill the screen as the page slides in; the others follow its first frame
+  const belowFold = useAfterFirstPaint();
   return (
     <BasePage title={<span className={styles.pageTitle}>星盘参数</span>}>
       <div className={styles.light} aria-hidden>
         <LightEffectPainter colors={lightColors} />
       </div>
       <div className={styles.column} style={{ paddingTop: `calc(${toolBarHeight}px + 26.67 * var(--rpx))` }}>
-        {paramCards(astro).map(({ title, table }) => buildConfigCard(table, title))}
+        {paramCards(astro)
+          .slice(0, belowFold ? undefined : 2)
+          .map(({ title, table }) => buildConfigCard(table, title))}
       </div>
     </BasePage>
   );

@@ -85,8 +85,8 @@ export function TarotPage() {
   const [user] = useState(() => registry.find(UserController));
   // bumped when the network comes back: every picture is created anew, so a failed one is tried again
   const [generation, setGeneration] = useState(0);
-  // the first topic row reaches the fold; the sections below it are built once the first screen is up,
-  // which leaves the first frame less to build and lay out
+  // the first topic header reaches the fold; its cards and the sections below are built once the
+  // first screen is up, which leaves the first frame less to build, lay out and load
   const belowFold = useFirstScreenShown();
 
   // what the home tab's taps open comes from the network ahead of them
@@ -141,15 +141,17 @@ export function TarotPage() {
           {(belowFold ? topicRows : topicRows.slice(0, 1)).map(({ header, items }) => (
             <section key={header}>
               <HomeItemHeader title={header} />
-              <div className={styles.topicRow}>
-                {items.map((item) => (
-                  <TarotFunctionCard
-                    key={item.subtype}
-                    item={item}
-                    onTap={(subtype) => void createTarotChat(subtype)}
-                  />
-                ))}
-              </div>
+              {belowFold && (
+                <div className={styles.topicRow}>
+                  {items.map((item) => (
+                    <TarotFunctionCard
+                      key={item.subtype}
+                      item={item}
+                      onTap={(subtype) => void createTarotChat(subtype)}
+                    />
+                  ))}
+                </div>
+              )}
             </section>
           ))}
           {belowFold && (
