@@ -61,7 +61,10 @@ test('today drawn: the fortune streams in pieces cut inside its characters, then
   const cardName = (name ?? '').replace('（逆）', '');
   // the card's own heading, not the streamed text's first one, which reads the same while it grows
   await expect(section.getByRole('heading', { name: cardName, exact: true, level: 2 })).toBeVisible();
-  await expect(section.getByText(name?.endsWith('（逆）') ? '逆位' : '正位', { exact: true })).toBeVisible();
+  // the chip before the text: the streamed text may hold the same two characters as one fading group
+  await expect(
+    section.getByText(name?.endsWith('（逆）') ? '逆位' : '正位', { exact: true }).first(),
+  ).toBeVisible();
 
   const fortune = section.getByTestId('fortune-text');
   await expect(fortune).toBeVisible();
