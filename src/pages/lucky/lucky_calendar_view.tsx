@@ -2,6 +2,7 @@
 // month grid. Both lie at the area's top; the one that is faded out takes no taps.
 import { useRef, type TransitionEvent } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useAfterFirstPaint } from '../../common/use_after_first_paint';
 import { EndlessPager } from '../../components/pager/endless_pager';
 import { ForwardArrow } from '../my/forward_arrow';
 import { dayKey, isSameDay, isSameMonth, monthTitle, shortWeekday, type CalendarDate } from './calendar_date';
@@ -94,6 +95,8 @@ export const LuckyCalendarView = observer(function LuckyCalendarView({
   state: LuckyDailyPageState;
 }) {
   const expanded = state.isExpanded;
+  // faded out until expanded: the month grid's days come after the page's first frame
+  const gridBuilt = useAfterFirstPaint() || expanded;
   // true from a tap until the area has reached its new height
   const running = useRef(false);
 
@@ -129,11 +132,13 @@ export const LuckyCalendarView = observer(function LuckyCalendarView({
               <span key={label}>{label}</span>
             ))}
           </div>
-          <EndlessPager
-            controller={state.pageController}
-            className={styles.monthPager}
-            renderPage={(page) => <MonthPage state={state} page={page} />}
-          />
+          {gridBuilt && (
+            <EndlessPager
+              controller={state.pageController}
+              className={styles.monthPager}
+              renderPage={(page) => <MonthPage state={state} page={page} />}
+            />
+          )}
         </div>
       </div>
       <div className={styles.toggleRow} onClick={toggle}>
