@@ -1,8 +1,7 @@
 // The fortune page's calendar area: the one-week strip, which the toggle below it expands into the
 // month grid. Both lie at the area's top; the one that is faded out takes no taps.
-import { useRef, type TransitionEvent } from 'react';
+import { useRef, useState, type TransitionEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useAfterFirstPaint } from '../../common/use_after_first_paint';
 import { EndlessPager } from '../../components/pager/endless_pager';
 import { ForwardArrow } from '../my/forward_arrow';
 import { dayKey, isSameDay, isSameMonth, monthTitle, shortWeekday, type CalendarDate } from './calendar_date';
@@ -95,8 +94,9 @@ export const LuckyCalendarView = observer(function LuckyCalendarView({
   state: LuckyDailyPageState;
 }) {
   const expanded = state.isExpanded;
-  // faded out until expanded: the month grid's days come after the page's first frame
-  const gridBuilt = useAfterFirstPaint() || expanded;
+  // faded out until expanded, the month grid's days are built when it first expands
+  const [gridBuilt, setGridBuilt] = useState(false);
+  if (expanded && !gridBuilt) setGridBuilt(true);
   // true from a tap until the area has reached its new height
   const running = useRef(false);
 
