@@ -139,7 +139,7 @@ describe('request line, headers and body', () => {
       http.interceptors.push({ onRequest: (request) => void (request.headers['x-added'] = 'at once') });
       const atOnce = http.request({ method: 'GET', path: '/at-once' });
       expect(sent).toEqual(['/at-once']);
-      http.interceptors.push({ onRequest: () => sleep(20) });
+      http.interceptors.push({ onRequest: () => sleep(20).then(() => undefined) });
       const later = http.request({ method: 'GET', path: '/later' });
       expect(sent).toEqual(['/at-once']);
       await Promise.all([atOnce, later]);

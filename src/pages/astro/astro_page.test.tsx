@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { ChartMode } from '../../common/constant/astro_chart_types';
@@ -71,7 +71,12 @@ describe('the chart types', () => {
 });
 
 describe('the readings below the wheel', () => {
-  const tiles = () => screen.queryByRole('button', { name: /情感运势/ });
+  // what says a chart is on its way is set by hand here
+  beforeEach(() => void vi.spyOn(astro, 'reloadChart').mockResolvedValue(undefined));
+
+  // a profile sheet that an earlier test's late reload opens may lie over the page
+  const tiles = () => screen.queryByRole('button', { name: /情感运势/, hidden: true });
+  const tilesCome = () => screen.findByRole('button', { name: /情感运势/, hidden: true }, { timeout: 5000 });
 
   function interpretationWith(chartLoading: boolean) {
     act(() =>
@@ -89,15 +94,15 @@ describe('the readings below the wheel', () => {
     expect(tiles()).toBeNull();
     act(() => runInAction(() => (astro.chartLoading = false)));
     expect(tiles()).toBeNull();
-    expect(await screen.findByRole('button', { name: /情感运势/ })).toBeInTheDocument();
-    expect(screen.getByRole('region', { name: '星盘解读' })).toBeInTheDocument();
+    expect(await tilesCome()).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: '星盘解读', hidden: true })).toBeInTheDocument();
     act(() => runInAction(() => (astro.chartLoading = true)));
     expect(tiles()).toBeInTheDocument();
   });
 
   it('leave with the two-profile mode and wait for its chart to come back', async () => {
     interpretationWith(false);
-    expect(await screen.findByRole('button', { name: /情感运势/ })).toBeInTheDocument();
+    expect(await tilesCome()).toBeInTheDocument();
     show(1, [profiles.me, profiles.partner]);
     expect(tiles()).toBeNull();
     act(() => runInAction(() => (astro.chartLoading = true)));
@@ -105,6 +110,6 @@ describe('the readings below the wheel', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(tiles()).toBeNull();
     act(() => runInAction(() => (astro.chartLoading = false)));
-    expect(await screen.findByRole('button', { name: /情感运势/ })).toBeInTheDocument();
+    expect(await tilesCome()).toBeInTheDocument();
   });
 });

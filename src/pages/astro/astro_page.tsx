@@ -53,7 +53,11 @@ export default function AstroPage() {
   const [astro] = useState(() => registry.find(AstroController));
   // the tab scroll view keeps clear of the status bar only; the shell's app bar lies over the tab
   const [appBarHeight] = useState(() => ScreenAdapterUtils.getToolBarHeight());
-  useEffect(() => appNavigator.prefetchNamed([RouteNames.astroParam, RouteNames.astroConfig]), []);
+  // the pages its buttons open, once the tab has been painted
+  const painted = useAfterPaint(true);
+  useEffect(() => {
+    if (painted) appNavigator.prefetchNamed([RouteNames.astroParam, RouteNames.astroConfig]);
+  }, [painted]);
   return (
     <div className={styles.page}>
       <div className={styles.glow} aria-hidden />
