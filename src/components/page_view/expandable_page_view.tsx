@@ -56,10 +56,10 @@ export function ExpandablePageView({ pages, onPageChanged, ref }: ExpandablePage
     const to = trackTransform(index);
     place(to);
     if (!element || durationMs <= 0 || typeof element.animate !== 'function') return Promise.resolve();
-    const animation = element.animate(
-      [{ transform: `translateX(${from}px)` }, { transform: to }],
-      { duration: durationMs, easing },
-    );
+    const animation = element.animate([{ transform: `translateX(${from}px)` }, { transform: to }], {
+      duration: durationMs,
+      easing,
+    });
     motion.current = animation;
     return animation.finished.then(
       () => undefined,
