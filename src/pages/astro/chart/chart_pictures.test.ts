@@ -14,29 +14,30 @@ function outerBoxes(cells: readonly Cell[], places: readonly { x: number; y: num
 }
 
 describe('sheetLayout', () => {
+  const sized = (sizes: [number, number][]) => sizes.map(([width, height]) => ({ width, height }));
   it.each([
     {
       shown: 'small labels in rows',
-      cells: Array.from({ length: 40 }, (_, i) => ({ width: 30 + (i % 7) * 9, height: 40 + (i % 3) * 5 })),
+      cells: sized(Array.from({ length: 40 }, (_, i) => [30 + (i % 7) * 9, 40 + (i % 3) * 5])),
       maxWidth: 256,
       margin: 2,
     },
     {
       shown: 'a picture wider than a row',
-      cells: [
-        { width: 50, height: 50 },
-        { width: 300, height: 20 },
-        { width: 60, height: 70 },
-      ],
+      cells: sized([
+        [50, 50],
+        [300, 20],
+        [60, 70],
+      ]),
       maxWidth: 256,
       margin: 2,
     },
     {
       shown: 'no margin',
-      cells: [
-        { width: 10, height: 10 },
-        { width: 10, height: 12 },
-      ],
+      cells: sized([
+        [10, 10],
+        [10, 12],
+      ]),
       maxWidth: 20,
       margin: 0,
     },
