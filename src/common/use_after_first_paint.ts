@@ -3,8 +3,17 @@
 import { useEffect, useState } from 'react';
 import { afterNextPaint } from './after_next_paint';
 
-export function useAfterFirstPaint(): boolean {
+/**
+ * False until a frame has been painted since `ready` first held, true from then on for the life of
+ * the calling view.
+ */
+export function useAfterPaint(ready: boolean): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  const waiting = ready && !painted;
+  useEffect(() => (waiting ? afterNextPaint(() => setPainted(true)) : undefined), [waiting]);
   return painted;
+}
+
+export function useAfterFirstPaint(): boolean {
+  return useAfterPaint(true);
 }

@@ -282,6 +282,37 @@ describe('the chart request', () => {
     expect(snackbarText()).toBe('没有定位权限我们就无法为您计算准确的星盘呢～');
   });
 
+  it.each([
+    ['answered', undefined],
+    ['failed', 'status=500'],
+  ])('says a chart is on its way until the latest request has %s', async (_, fault) => {
+    select(0, [profile(1)]);
+    harness().fault = 'delay=200';
+    const older = astro.reloadChart({ showLoading: false });
+    await vi.waitFor(() => expect(chartRequests()).toHaveLength(1));
+    expect(astro.chartLoading).toBe(true);
+    harness().fault = fault;
+    await astro.reloadChart({ showLoading: false });
+    // the older answer will not be drawn: nothing waits for it
+    expect(astro.chartLoading).toBe(false);
+    await older;
+    expect(astro.chartLoading).toBe(false);
+  });
+
+  it.each([
+    ['a sign-out', () => astro.reset()],
+    ['the deletion of its profile', () => void astro.deleteProfile(1)],
+  ])('says no chart is on its way after %s drops the one that was', async (_, drop) => {
+    select(0, [profile(1)]);
+    harness().faultFor = { '/astro_param': 'delay=300' };
+    const dropped = astro.reloadChart({ showLoading: false });
+    await vi.waitFor(() => expect(chartRequests()).toHaveLength(1));
+    drop();
+    await vi.waitFor(() => expect(astro.chartLoading).toBe(false));
+    await dropped;
+    expect(astro.chartLoading).toBe(false);
+  });
+
   it('asks for profiles instead when too few are selected, with a maximum of 2 in the two-profile mode', async () => {
     runInAction(() => (astro.doubleProfiles = [profile(1)]));
     astro.setChartMode(1);

@@ -81,6 +81,8 @@ export class AstroController {
   profile1: ProfileChart | undefined = undefined;
   profile2: ProfileChart | undefined = undefined;
   astroDesc: AstroDesc | undefined = undefined;
+  /** a chart request is on its way whose answer will be drawn: what lies below the wheel waits for it */
+  chartLoading = false;
   /**
    * The chart configuration, written in place by `updateAstroConfig`, which signals the change.
    * Empty until the tab's first load puts the stored one there, completed from the defaults: read
@@ -112,6 +114,7 @@ export class AstroController {
       profile1: observableRef,
       profile2: observableRef,
       astroDesc: observableRef,
+      chartLoading: observable,
       astroConfig: observableRef,
       chartTypes: computed,
       profileName: computed,
@@ -328,6 +331,7 @@ export class AstroController {
         this.profile1 = undefined;
         this.profile2 = undefined;
         this.astroDesc = undefined;
+        this.chartLoading = false;
         this.astroConfig = {};
       });
     } finally {

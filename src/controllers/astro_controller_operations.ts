@@ -143,6 +143,17 @@ export class AstroControllerOperations implements AstroOperations {
     const request = ++this.chartRequest;
     const session = astro.session;
     const isLatest = () => request === this.chartRequest && this.stillSignedIn(session);
+    runInAction(() => (astro.chartLoading = true));
+    try {
+      await this.fetchChart(wireType, showLoading, isLatest);
+    } finally {
+      if (isLatest()) runInAction(() => (astro.chartLoading = false));
+    }
+  }
+
+  /** The chart of the selected profiles for `wireType`, drawn when its request is still the latest. */
+  private async fetchChart(wireType: string, showLoading: boolean, isLatest: () => boolean): Promise<void> {
+    const astro = this.controller;
     const [first, second] = astro.selectedProfiles;
     const { timeFilter, astroConfig } = astro;
     if (showLoading) LoadingUtil.showSpecialLoading();
@@ -295,6 +306,7 @@ export class AstroControllerOperations implements AstroOperations {
   private dropChartOf(firstProfile: boolean): void {
     const astro = this.controller;
     this.chartRequest++;
+    runInAction(() => (astro.chartLoading = false));
     this.applyChart([], undefined, undefined);
     if (!firstProfile) return;
     this.descRequest++;

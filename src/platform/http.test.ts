@@ -126,6 +126,29 @@ describe('request line, headers and body', () => {
     });
   });
 
+  it('goes out in the caller’s task when its interceptors need no wait, and after the wait when one does', async () => {
+    const sent: string[] = [];
+    setPlatformForTest({
+      fetch: (url) => {
+        sent.push(new URL(String(url)).pathname);
+        return Promise.resolve(new Response('{}'));
+      },
+    });
+    try {
+      const http = client();
+      http.interceptors.push({ onRequest: (request) => void (request.headers['x-added'] = 'at once') });
+      const atOnce = http.request({ method: 'GET', path: '/at-once' });
+      expect(sent).toEqual(['/at-once']);
+      http.interceptors.push({ onRequest: () => sleep(20).then(() => undefined) });
+      const later = http.request({ method: 'GET', path: '/later' });
+      expect(sent).toEqual(['/at-once']);
+      await Promise.all([atOnce, later]);
+      expect(sent).toEqual(['/at-once', '/later']);
+    } finally {
+      resetPlatformForTest();
+    }
+  });
+
   it('takes an absolute address as it is', async () => {
     const http = new HttpClient({
       baseUrl: unusedPortUrl,

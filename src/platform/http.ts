@@ -253,7 +253,11 @@ export class HttpClient {
       responseType: init.options?.responseType ?? 'json',
       cancelToken: init.cancelToken,
     };
-    for (const interceptor of this.interceptors) await interceptor.onRequest?.(request);
+    for (const interceptor of this.interceptors) {
+      // a request whose interceptors need no wait goes out in the caller's task, before what it schedules
+      const preparing = interceptor.onRequest?.(request);
+      if (preparing) await preparing;
+    }
     const lifetime = new RequestLifetime(request);
     try {
       const response = await this.send(request, lifetime);

@@ -28,6 +28,11 @@ export interface ExpandablePageViewProps {
 const dragSlopPx = 8;
 const settleMs = 300;
 
+/** The track with page `index` in view, dragged by `dx` pixels: nothing to lay out to know it. */
+function trackTransform(index: number, dx = 0): string {
+  return dx === 0 ? `translateX(${-index * 100}%)` : `translateX(calc(${-index * 100}% + ${dx}px))`;
+}
+
 export function ExpandablePageView({ pages, onPageChanged, ref }: ExpandablePageViewProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -37,9 +42,8 @@ export function ExpandablePageView({ pages, onPageChanged, ref }: ExpandablePage
   const motion = useRef<Animation | undefined>(undefined);
 
   const width = () => viewport.current?.clientWidth ?? 0;
-  const offsetOf = (index: number, dragged = 0) => -index * width() + dragged;
-  const place = (x: number) => {
-    if (track.current) track.current.style.transform = `translateX(${x}px)`;
+  const place = (transform: string) => {
+    if (track.current) track.current.style.transform = transform;
   };
 
   /** Eases the track from where it is drawn now to `index`. */
@@ -49,13 +53,13 @@ export function ExpandablePageView({ pages, onPageChanged, ref }: ExpandablePage
     motion.current?.cancel();
     page.current = index;
     setPageInView(index);
-    const to = offsetOf(index);
+    const to = trackTransform(index);
     place(to);
     if (!element || durationMs <= 0 || typeof element.animate !== 'function') return Promise.resolve();
-    const animation = element.animate(
-      [{ transform: `translateX(${from}px)` }, { transform: `translateX(${to}px)` }],
-      { duration: durationMs, easing },
-    );
+    const animation = element.animate([{ transform: `translateX(${from}px)` }, { transform: to }], {
+      duration: durationMs,
+      easing,
+    });
     motion.current = animation;
     return animation.finished.then(
       () => undefined,
@@ -68,8 +72,8 @@ export function ExpandablePageView({ pages, onPageChanged, ref }: ExpandablePage
     animateToPage: (index, durationMs) => turnTo(index, durationMs, 'ease-in-out'),
   }));
 
-  // a resize keeps the page in view
-  useLayoutEffect(() => place(offsetOf(page.current)));
+  // in shares of its own width, which is the view's: a resize keeps the page in view
+  useLayoutEffect(() => place(trackTransform(page.current)));
 
   useEffect(() => {
     const element = track.current;
@@ -86,7 +90,7 @@ export function ExpandablePageView({ pages, onPageChanged, ref }: ExpandablePage
   const drag = useHorizontalDrag({
     slopPx: dragSlopPx,
     onStart: () => motion.current?.cancel(),
-    onMove: (dx) => place(offsetOf(page.current, dx)),
+    onMove: (dx) => place(trackTransform(page.current, dx)),
     onEnd: ({ dx, velocity }) => {
       const from = page.current;
       const next = settlePage(from, dx, velocity, width(), pages.length);

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { ChartMode } from '../../common/constant/astro_chart_types';
 import { AstroController } from '../../controllers/astro_controller';
+import { AstroDesc } from '../../models/astro_desc';
 import { AstroProfile } from '../../models/astro_profile';
 import { openAstroPage } from '../../test/astro_page_harness';
 import AstroPage from './astro_page';
@@ -66,5 +67,49 @@ describe('the chart types', () => {
     // as after signing out in the two-profile mode
     show(1, [], '本命盘');
     expect(pressed()).toEqual([]);
+  });
+});
+
+describe('the readings below the wheel', () => {
+  // what says a chart is on its way is set by hand here
+  beforeEach(() => void vi.spyOn(astro, 'reloadChart').mockResolvedValue(undefined));
+
+  // a profile sheet that an earlier test's late reload opens may lie over the page
+  const tiles = () => screen.queryByRole('button', { name: /情感运势/, hidden: true });
+  const tilesCome = () => screen.findByRole('button', { name: /情感运势/, hidden: true }, { timeout: 5000 });
+
+  function interpretationWith(chartLoading: boolean) {
+    act(() =>
+      runInAction(() => {
+        astro.selectedProfiles = [profiles.me];
+        astro.astroDesc = AstroDesc.fromJson({});
+        astro.chartLoading = chartLoading;
+      }),
+    );
+  }
+
+  it('come once the chart on its way has come and been painted, and stay through later reloads', async () => {
+    interpretationWith(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(tiles()).toBeNull();
+    act(() => runInAction(() => (astro.chartLoading = false)));
+    expect(tiles()).toBeNull();
+    expect(await tilesCome()).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: '星盘解读', hidden: true })).toBeInTheDocument();
+    act(() => runInAction(() => (astro.chartLoading = true)));
+    expect(tiles()).toBeInTheDocument();
+  });
+
+  it('leave with the two-profile mode and wait for its chart to come back', async () => {
+    interpretationWith(false);
+    expect(await tilesCome()).toBeInTheDocument();
+    show(1, [profiles.me, profiles.partner]);
+    expect(tiles()).toBeNull();
+    act(() => runInAction(() => (astro.chartLoading = true)));
+    show(0, [profiles.me]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(tiles()).toBeNull();
+    act(() => runInAction(() => (astro.chartLoading = false)));
+    expect(await tilesCome()).toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useDeferredValue, useEffect, useState } from 'react';
 import { ScreenAdapterUtils } from '../../common/screen_adapter_utils';
+import { useAfterPaint } from '../../common/use_after_first_paint';
 import { AstroController } from '../../controllers/astro_controller';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
@@ -26,14 +27,13 @@ const AstroChartSelector = observer(function AstroChartSelector({ astro }: { ast
 });
 
 /**
- * The topic tiles and the interpretation: one-profile charts with an interpretation only. They lie
- * below the wheel: built in a render of their own once the wheel and what came with it are painted.
+ * The topic tiles and the interpretation, built once the wheel has been painted with the chart
+ * that was on its way (or that request has failed), and in a render that gives way to the screen.
  */
-const AstroReadings = observer(function AstroReadings({ astro }: { astro: AstroController }) {
-  const readable = astro.chartMode === 0 && Boolean(astro.astroDesc);
-  // they go at once, and come a render later
-  const built = useDeferredValue(readable);
-  if (!readable || !built) return null;
+const ReadingsAfterChart = observer(function ReadingsAfterChart({ astro }: { astro: AstroController }) {
+  const painted = useAfterPaint(!astro.chartLoading);
+  const built = useDeferredValue(painted);
+  if (!built) return null;
   return (
     <>
       <AstroFunctionItems />
@@ -43,11 +43,21 @@ const AstroReadings = observer(function AstroReadings({ astro }: { astro: AstroC
   );
 });
 
+/** The readings lie below the wheel, for one-profile charts with an interpretation only. */
+const AstroReadings = observer(function AstroReadings({ astro }: { astro: AstroController }) {
+  const readable = astro.chartMode === 0 && Boolean(astro.astroDesc);
+  return readable ? <ReadingsAfterChart astro={astro} /> : null;
+});
+
 export default function AstroPage() {
   const [astro] = useState(() => registry.find(AstroController));
   // the tab scroll view keeps clear of the status bar only; the shell's app bar lies over the tab
   const [appBarHeight] = useState(() => ScreenAdapterUtils.getToolBarHeight());
-  useEffect(() => appNavigator.prefetchNamed([RouteNames.astroParam, RouteNames.astroConfig]), []);
+  // the pages its buttons open, once the tab has been painted
+  const painted = useAfterPaint(true);
+  useEffect(() => {
+    if (painted) appNavigator.prefetchNamed([RouteNames.astroParam, RouteNames.astroConfig]);
+  }, [painted]);
   return (
     <div className={styles.page}>
       <div className={styles.glow} aria-hidden />

@@ -249,13 +249,18 @@ describe('TarotPage: signed out', () => {
 describe('TarotPage: the daily fortune', () => {
   const fortuneCard = () => screen.getByRole('button', { name: /今日运势/ });
 
-  it('with today’s card drawn, reloads the profile and opens "/lucky/daily", asking for its calendar on the way', async () => {
+  it('with today’s card drawn, reloads the profile and opens "/lucky/daily", asking for its calendar and written text on the way', async () => {
     await mountHome();
     harness.sent.length = 0;
     fireEvent.click(fortuneCard());
     expect(openRoutes()).toEqual(['/', 'dialog']);
     await settled(['/', '/lucky/daily']);
-    expect(sentPaths()).toEqual(['/profile', '/v2/tarot/lucky_calendar']);
+    // the dev account's card of today comes with its text written
+    expect(sentPaths()).toEqual([
+      '/profile',
+      '/v2/tarot/lucky_calendar',
+      `/v2/tarot/lucky_daily_content/${harnessToday}`,
+    ]);
   });
 
   it('with no card today, opens the drawing in the daily mode with its one position', async () => {

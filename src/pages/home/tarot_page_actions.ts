@@ -90,7 +90,7 @@ export async function handleLuckyDaily(user: UserController): Promise<void> {
   }
   if (!stillWaiting(overlay)) return;
   if (user.luckyDaily)
-    void appNavigator.pushNamed(RouteNames.luckyDaily, { arguments: luckyDailyHeadStart() });
+    void appNavigator.pushNamed(RouteNames.luckyDaily, { arguments: luckyDailyHeadStart(user) });
   else void appNavigator.pushNamed(RouteNames.drawing, { arguments: luckyDailyDrawing });
 }
 

@@ -1,6 +1,6 @@
 // The fortune page's calendar area: the one-week strip, which the toggle below it expands into the
 // month grid. Both lie at the area's top; the one that is faded out takes no taps.
-import { useRef, type TransitionEvent } from 'react';
+import { useRef, useState, type TransitionEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { EndlessPager } from '../../components/pager/endless_pager';
 import { ForwardArrow } from '../my/forward_arrow';
@@ -94,6 +94,9 @@ export const LuckyCalendarView = observer(function LuckyCalendarView({
   state: LuckyDailyPageState;
 }) {
   const expanded = state.isExpanded;
+  // faded out until expanded, the month grid's days are built when it first expands
+  const [gridBuilt, setGridBuilt] = useState(false);
+  if (expanded && !gridBuilt) setGridBuilt(true);
   // true from a tap until the area has reached its new height
   const running = useRef(false);
 
@@ -129,11 +132,13 @@ export const LuckyCalendarView = observer(function LuckyCalendarView({
               <span key={label}>{label}</span>
             ))}
           </div>
-          <EndlessPager
-            controller={state.pageController}
-            className={styles.monthPager}
-            renderPage={(page) => <MonthPage state={state} page={page} />}
-          />
+          {gridBuilt && (
+            <EndlessPager
+              controller={state.pageController}
+              className={styles.monthPager}
+              renderPage={(page) => <MonthPage state={state} page={page} />}
+            />
+          )}
         </div>
       </div>
       <div className={styles.toggleRow} onClick={toggle}>

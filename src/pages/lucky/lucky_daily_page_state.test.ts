@@ -6,7 +6,7 @@ import { LuckyDailyModel } from '../../models/lucky_daily_model';
 import { devToken, harnessToday, suiteServiceHarness } from '../../test/service_harness';
 import { dateOf, dayKey, type CalendarDate } from './calendar_date';
 import { LuckyCalendarCache } from './lucky_calendar_cache';
-import { luckyDailyHeadStart } from './lucky_daily_head_start';
+import { luckyDailyHeadStart, takingAhead } from './lucky_daily_head_start';
 import { LuckyDailyPageState } from './lucky_daily_page_state';
 
 const d = (year: number, month: number, day: number): CalendarDate => ({ year, month, day });
@@ -62,6 +62,21 @@ describe('the loaded months', () => {
   });
 });
 
+describe('takingAhead', () => {
+  it('gives the answer started ahead the first time its key is asked for, and fetches everything else', async () => {
+    const fetched: string[] = [];
+    const load = takingAhead({ key: '2025-01', answer: Promise.resolve('ahead') }, async (key) => {
+      fetched.push(key);
+      return `fetched ${key}`;
+    });
+    expect(await load('2024-12')).toBe('fetched 2024-12');
+    expect(await load('2025-01')).toBe('ahead');
+    // asked again (as after a failure): fetched afresh
+    expect(await load('2025-01')).toBe('fetched 2025-01');
+    expect(fetched).toEqual(['2024-12', '2025-01']);
+  });
+});
+
 describe('the page state against the service', () => {
   const harness = suiteServiceHarness({ streamDelayMs: 15 });
   let user: UserController;
@@ -114,17 +129,32 @@ describe('the page state against the service', () => {
     state.dispose();
   });
 
-  it('starts on the calendar asked for by what opened it, and asks afresh for any other month', async () => {
+  it('starts on the calendar and the written text of today asked for by what opened it, and asks afresh for the rest', async () => {
     await user.loadProfile();
     harness().sent.length = 0;
-    const state = new LuckyDailyPageState(user, { now: () => clock, headStart: luckyDailyHeadStart(clock) });
+    const headStart = luckyDailyHeadStart(user, clock);
+    // both on their way before the page is there
+    await Promise.all([headStart.calendar.answer, headStart.content?.answer]);
+    expect(paths()).toEqual([
+      '/v2/tarot/lucky_calendar',
+      `/v2/tarot/lucky_daily_content/${dayKey(dateOf(clock))}`,
+    ]);
+    const state = new LuckyDailyPageState(user, { now: () => clock, headStart });
     await state.start();
-    const calendars = () => paths().filter((path) => path === '/v2/tarot/lucky_calendar');
-    expect(calendars()).toHaveLength(1);
+    expect(paths()).toHaveLength(2);
     expect(state.entryOf(dateOf(clock))).toBeDefined();
+    expect(state.contentOf(dateOf(clock))?.content).toBe(user.luckyDaily?.content);
     await state.calendar.fetchMonth(dateOf(new Date(clock.getFullYear(), clock.getMonth() - 1, 1)));
-    expect(calendars()).toHaveLength(2);
+    expect(paths().filter((path) => path === '/v2/tarot/lucky_calendar')).toHaveLength(2);
     state.dispose();
+  });
+
+  it('asks for no text of today ahead while it is still to be written', async () => {
+    todayUnwritten();
+    const headStart = luckyDailyHeadStart(user, clock);
+    await headStart.calendar.answer;
+    expect(headStart.content).toBeUndefined();
+    expect(paths()).toEqual(['/v2/tarot/lucky_calendar']);
   });
 
   it('resumes today to the end, then reads the profile again', async () => {

@@ -15,7 +15,7 @@ import { readEveryPiece } from '../../utils/streamed_answer';
 import { createTarotChat } from '../home/tarot_page_actions';
 import { dateOf, dayKey, firstOfMonth, isSameDay, isSameMonth, type CalendarDate } from './calendar_date';
 import { initialCalendarPage, monthOfPage, weekPageOf } from './lucky_calendar';
-import { calendarLoader, type LuckyDailyHeadStart } from './lucky_daily_head_start';
+import { calendarLoader, contentLoader, type LuckyDailyHeadStart } from './lucky_daily_head_start';
 import { LuckyCalendarCache, type LuckyCalendarEntry } from './lucky_calendar_cache';
 import { pickRecommendQuestions } from './recommend_questions';
 
@@ -58,6 +58,7 @@ export class LuckyDailyPageState {
   readonly recommendQuestionMap: ReadonlyMap<string, string>;
 
   private readonly now: () => Date;
+  private readonly loadContent: (day: string) => Promise<string>;
   private readonly contentsInFlight = new Set<string>();
   /** today's text was resumed to its end while the page is open */
   private resumeFinished = false;
@@ -71,6 +72,7 @@ export class LuckyDailyPageState {
   ) {
     this.now = now;
     this.calendar = new LuckyCalendarCache(calendarLoader(headStart));
+    this.loadContent = contentLoader(headStart);
     const today = dateOf(now());
     this.currentMonth = firstOfMonth(today);
     this.selectedDate = today;
@@ -174,7 +176,7 @@ export class LuckyDailyPageState {
     this.contentsInFlight.add(key);
     LoadingUtil.showSpecialLoading();
     try {
-      const content = await TarotApi.getLuckyDailyContent(key);
+      const content = await this.loadContent(key);
       LoadingUtil.hideLoading();
       runInAction(() => {
         this.dailyContents.set(key, new LuckyDailyItem(content));

@@ -27,7 +27,8 @@ import {
   type RpxScale,
 } from './chart_wheel';
 import type { DrawOperation } from './draw_operation';
-import { paintOperations, type PaintContext } from './paint_operations';
+import type { PaintContext } from './chart_pictures';
+import { paintOperations } from './paint_operations';
 
 /** The rings' canvas with the key of what it shows, which the painter keeps up to date. */
 export interface RingsLayer {

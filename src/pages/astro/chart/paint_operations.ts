@@ -1,155 +1,34 @@
 // Draws a list of draw operations on a 2D canvas whose backing store is `pixelRatio` times its
 // logical size.
+import {
+  canvasFont,
+  drawMissingPictures,
+  isBlit,
+  pictureOf,
+  type Blit,
+  type PaintContext,
+  type PaintSettings,
+  type Picture,
+  type TextOperation,
+} from './chart_pictures';
 import type { DrawOperation } from './draw_operation';
 
-export type PaintContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-export interface PaintSettings {
-  /** the square's side, logical pixels */
-  readonly size: number;
-  readonly pixelRatio: number;
-  readonly fontFamily: string;
-}
-
-/** The Gaussian sigma of a design blur radius. */
-export function blurSigma(blurRadius: number): number {
-  return blurRadius * 0.57735 + 0.5;
-}
-
-export function canvasFont(size: number, family: string, weight = 400): string {
-  return `${weight} ${size}px ${family}`;
-}
-
-type GlowOperation = Extract<DrawOperation, { op: 'glow' }>;
-type TextOperation = Extract<DrawOperation, { op: 'text' }>;
-
-/** A small picture drawn once and kept, with where its anchor lies in it (logical pixels). */
-interface Picture {
-  readonly image: CanvasImageSource;
-  readonly width: number;
-  readonly height: number;
-  readonly anchorX: number;
-  readonly anchorY: number;
-}
-
-/**
- * Glows and shadowed texts are drawn once into pictures of their own: a blur or a shadow on the
- * wheel's canvas costs its whole raster pass again, a picture only its copy.
- */
-const pictures = new Map<string, Map<string, Picture | undefined>>();
-
-/** Draws a picture at least `width` × `height`, grown to whole device pixels. */
-function makePicture(
-  { width, height, anchorX, anchorY }: Omit<Picture, 'image'>,
+/** Draws a picture that fills its sheet with its anchor at (x, y), in the canvas's current transform. */
+function drawPicture(
+  context: PaintContext,
+  picture: Picture,
+  x: number,
+  y: number,
   pixelRatio: number,
-  draw: (context: PaintContext) => void,
-): Picture | undefined {
-  const deviceWidth = Math.ceil(width * pixelRatio);
-  const deviceHeight = Math.ceil(height * pixelRatio);
-  let image: CanvasImageSource | undefined;
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const canvas = new OffscreenCanvas(deviceWidth, deviceHeight);
-    const context = canvas.getContext('2d');
-    if (!context) return undefined;
-    context.scale(pixelRatio, pixelRatio);
-    draw(context);
-    image = canvas.transferToImageBitmap();
-  } else {
-    const canvas = document.createElement('canvas');
-    canvas.width = deviceWidth;
-    canvas.height = deviceHeight;
-    const context = canvas.getContext('2d');
-    if (!context) return undefined;
-    context.scale(pixelRatio, pixelRatio);
-    draw(context);
-    image = canvas;
-  }
-  return { image, width: deviceWidth / pixelRatio, height: deviceHeight / pixelRatio, anchorX, anchorY };
-}
-
-function keptPicture(settingsKey: string, key: string, make: () => Picture | undefined): Picture | undefined {
-  let kept = pictures.get(settingsKey);
-  if (!kept) pictures.set(settingsKey, (kept = new Map()));
-  if (!kept.has(key)) kept.set(key, make());
-  return kept.get(key);
-}
-
-/** The blurred disc with its inside cut out. */
-function glowPicture(
-  { radius, color, opacity, sigma }: GlowOperation,
-  pixelRatio: number,
-): Picture | undefined {
-  return keptPicture(String(pixelRatio), `glow|${color}|${opacity}|${radius}|${sigma}`, () => {
-    const half = radius + 3 * sigma;
-    const frame = { width: 2 * half, height: 2 * half, anchorX: half, anchorY: half };
-    return makePicture(frame, pixelRatio, (context) => {
-      // a canvas filter's length ignores the transform
-      context.filter = `blur(${sigma * pixelRatio}px)`;
-      context.globalAlpha = opacity;
-      context.fillStyle = color;
-      context.beginPath();
-      context.arc(half, half, radius, 0, 2 * Math.PI);
-      context.fill();
-      context.filter = 'none';
-      context.globalAlpha = 1;
-      context.globalCompositeOperation = 'destination-out';
-      context.beginPath();
-      context.arc(half, half, radius, 0, 2 * Math.PI);
-      context.fill();
-    });
-  });
-}
-
-/** A text, with its shadow when it has one; its anchor is the point the text operation names. */
-function textPicture(operation: TextOperation, settings: PaintSettings): Picture | undefined {
-  const { text, size, color, anchor, shadow } = operation;
-  const { pixelRatio, fontFamily } = settings;
-  const shadowKey = shadow ? `${shadow.color}|${shadow.blur}` : '';
-  const key = `${text}|${size}|${color}|${anchor}|${shadowKey}`;
-  return keptPicture(`${pixelRatio}|${fontFamily}`, key, () => {
-    const pad = Math.ceil((shadow ? 3 * blurSigma(shadow.blur) : 0) + 2);
-    const font = canvasFont(size, fontFamily);
-    const width = textWidth(text, font) + 2 * pad;
-    const height = 2 * size + 2 * pad;
-    const anchorX = width / 2;
-    const anchorY = anchor === 'middle' ? height / 2 : pad;
-    return makePicture({ width, height, anchorX, anchorY }, pixelRatio, (context) => {
-      context.font = font;
-      context.fillStyle = color;
-      context.textAlign = 'center';
-      context.textBaseline = anchor;
-      if (shadow) {
-        context.shadowColor = shadow.color;
-        // a canvas shadow's blur ignores the transform and is twice the sigma
-        context.shadowBlur = 2 * blurSigma(shadow.blur) * pixelRatio;
-      }
-      context.fillText(text, anchorX, anchorY);
-    });
-  });
-}
-
-let measuring: PaintContext | undefined;
-
-function textWidth(text: string, font: string): number {
-  measuring ??= (
-    typeof OffscreenCanvas !== 'undefined'
-      ? new OffscreenCanvas(1, 1).getContext('2d')
-      : document.createElement('canvas').getContext('2d')
-  ) as PaintContext;
-  measuring.font = font;
-  return measuring.measureText(text).width;
-}
-
-/** Draws a picture with its anchor at (x, y), in the canvas's current transform. */
-function drawPicture(context: PaintContext, picture: Picture, x: number, y: number): void {
-  context.drawImage(picture.image, x - picture.anchorX, y - picture.anchorY, picture.width, picture.height);
-}
-
-/** The pictures of glows and upright texts, anchored at their points. */
-type Blit = Extract<DrawOperation, { op: 'glow' }> | (TextOperation & { anchor: 'middle' });
-
-function isBlit(operation: DrawOperation): operation is Blit {
-  return operation.op === 'glow' || (operation.op === 'text' && operation.anchor === 'middle');
+): void {
+  const { sheet, deviceWidth, deviceHeight } = picture;
+  context.drawImage(
+    sheet,
+    x - picture.anchorX,
+    y - picture.anchorY,
+    deviceWidth / pixelRatio,
+    deviceHeight / pixelRatio,
+  );
 }
 
 /**
@@ -160,14 +39,20 @@ function blitPictures(context: PaintContext, operations: readonly Blit[], settin
   const { pixelRatio } = settings;
   context.setTransform(1, 0, 0, 1, 0, 0);
   for (const operation of operations) {
-    const picture =
-      operation.op === 'glow' ? glowPicture(operation, pixelRatio) : textPicture(operation, settings);
+    const picture = pictureOf(operation, settings);
     const at = operation.op === 'glow' ? operation.center : operation.at;
     if (picture) {
+      const { sheet, x, y, deviceWidth, deviceHeight } = picture;
       context.drawImage(
-        picture.image,
+        sheet,
+        x,
+        y,
+        deviceWidth,
+        deviceHeight,
         Math.round((at.x - picture.anchorX) * pixelRatio),
         Math.round((at.y - picture.anchorY) * pixelRatio),
+        deviceWidth,
+        deviceHeight,
       );
     }
   }
@@ -202,12 +87,12 @@ class PaintState {
 
 /** A text turned about its point. */
 function paintTurnedText(context: PaintContext, operation: TextOperation, settings: PaintSettings): void {
-  const picture = textPicture(operation, settings);
+  const picture = pictureOf(operation, settings);
   if (!picture) return;
   context.save();
   context.translate(operation.at.x, operation.at.y);
   context.rotate(operation.rotation ?? 0);
-  drawPicture(context, picture, 0, operation.offsetTop ?? 0);
+  drawPicture(context, picture, 0, operation.offsetTop ?? 0, settings.pixelRatio);
   context.restore();
 }
 
@@ -319,6 +204,7 @@ export function paintOperations(
   settings: PaintSettings,
 ): void {
   const { pixelRatio } = settings;
+  drawMissingPictures(operations, settings);
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.clearRect(0, 0, context.canvas.width, context.canvas.height);
   context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
