@@ -6,17 +6,20 @@ import {
   createContext,
   Fragment,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useReducer,
+  useRef,
   useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 import { rpx } from '../../common/screen_adapter_utils';
 import { inNextFrame } from '../../platform/per_frame';
-import { BlurFade } from '../effects/blur_fade';
+import { useShownValue, type GrowingText } from './growing_text';
+import { blurFadeInClass } from '../effects/blur_fade';
 import {
   blockTags,
   TagTextBuilder,
@@ -63,17 +66,59 @@ function isDroppedColon(text: string, segment: string, index: number): boolean {
 }
 
 /**
- * The characters a text shows, or undefined when it shows as an empty line: a list item that still
- * holds a "*" (an unfinished "**" while the answer streams).
+ * The characters of `text` from `from` on (where one starts) added to `pieces`. Gives where the one
+ * before the last starts: the last two can still join when the text grows, as a character whose
+ * second half has not come yet shows alone.
  */
-export function textPieces(text: string, dropColons: boolean, tag?: string): TextPiece[] | undefined {
-  if (tag === 'li' && text.includes('*')) return undefined;
-  const pieces: TextPiece[] = [];
-  for (const { segment, index } of graphemes.segment(text)) {
-    if (dropColons && isDroppedColon(text, segment, index)) continue;
-    pieces.push({ text: segment, index });
+function addPieces(pieces: TextPiece[], text: string, from: number, dropColons: boolean): number {
+  let last = from;
+  let beforeLast = from;
+  for (const { segment, index } of graphemes.segment(text.slice(from))) {
+    beforeLast = last;
+    last = from + index;
+    if (dropColons && isDroppedColon(text, segment, last)) continue;
+    pieces.push({ text: segment, index: last });
   }
+  return beforeLast;
+}
+
+/** A list item that still holds a "*" (an unfinished "**" while the answer streams) shows as an empty line. */
+const showsEmpty = (text: string, tag: string | undefined) => tag === 'li' && text.includes('*');
+
+/** The characters a text shows, or undefined when it shows as an empty line. */
+export function textPieces(text: string, dropColons: boolean, tag?: string): TextPiece[] | undefined {
+  if (showsEmpty(text, tag)) return undefined;
+  const pieces: TextPiece[] = [];
+  addPieces(pieces, text, 0, dropColons);
   return pieces;
+}
+
+/**
+ * The characters of a text as it grows, as `textPieces` gives them: those of what it held before are
+ * kept, but for the last ones, which what follows can still change (a modifier joins a character, a
+ * digit keeps the colon before it).
+ */
+export class GrowingPieces {
+  private text = '';
+  private dropColons = false;
+  private pieces: TextPiece[] = [];
+  /** where the characters of `text` that may still change start */
+  private settled = 0;
+
+  of(text: string, dropColons: boolean, tag?: string): TextPiece[] | undefined {
+    if (showsEmpty(text, tag)) return undefined;
+    if (text === this.text && dropColons === this.dropColons) return this.pieces;
+    const grows = dropColons === this.dropColons && text.startsWith(this.text);
+    const from = grows ? this.settled : 0;
+    let kept = grows ? this.pieces.length : 0;
+    while (kept > 0 && this.pieces[kept - 1]!.index >= from) kept--;
+    const pieces = this.pieces.slice(0, kept);
+    this.settled = addPieces(pieces, text, from, dropColons);
+    this.text = text;
+    this.dropColons = dropColons;
+    this.pieces = pieces;
+    return pieces;
+  }
 }
 
 /** None without a preferred style; otherwise that style in the look's colour, scaled, then `textStyle`. */
@@ -109,29 +154,26 @@ class Reveal {
   shownAt: ShownAt = new Map();
   private text = '';
 
-  see(text: string): this {
+  readonly generationOf = (text: string): number => {
     if (!text.startsWith(this.text)) {
       this.generation++;
       this.shownAt = new Map();
     }
     this.text = text;
-    return this;
-  }
+    return this.generation;
+  };
 }
 
 /**
  * What has shown of a text: kept while the text grows, started anew when it is replaced by another,
- * whose view is then to be built anew (keyed by `generation`).
+ * whose view is then to be built anew (keyed by `generation`). A growing text is followed once a
+ * frame, and the view drawn again only when it is replaced.
  */
-export function useReveal(text: string): { generation: number; shownAt: ShownAt } {
+export function useReveal(text: string | GrowingText): { generation: number; shownAt: ShownAt } {
   const [reveal] = useState(() => new Reveal());
-  const { generation, shownAt } = reveal.see(text);
-  return { generation, shownAt };
+  const generation = useShownValue(text, reveal.generationOf);
+  return { generation, shownAt: reveal.shownAt };
 }
-
-const fadeMs = 150;
-/** A little past the fade, which starts with the frame after the characters were committed. */
-export const foldAfterMs = fadeMs + 50;
 
 /** Consecutive characters of a text that show alike: faded in, or fading in since the same moment. */
 interface FadeSegment {
@@ -196,15 +238,37 @@ function pieceCss(look: CharacterLook, preferred: TextStyle | undefined, textSty
   return css;
 }
 
-/** Characters that showed together, fading in together; drawn again only when more join them. */
-const FadeGroup = memo(function FadeGroup({ text, since }: { text: string; since: number | undefined }) {
-  // a group drawn anew while it fades (its block changed shape) goes on from where it stood
-  return (
-    <BlurFade duration={fadeMs} startedAt={since}>
-      {withJoinedMarks(text)}
-    </BlurFade>
-  );
-});
+interface FadeGroupProps {
+  text: string;
+  at: number;
+  /** when its characters first showed, for a group drawn anew while it fades */
+  since: number | undefined;
+  onEnded: (at: number) => void;
+}
+
+/**
+ * Characters that showed together, fading in together: the stylesheet runs the fade, so a group is
+ * drawn again only when characters join it.
+ */
+const FadeGroup = memo(
+  function FadeGroup({ text, at, since, onEnded }: FadeGroupProps) {
+    const element = useRef<HTMLSpanElement>(null);
+    // a group drawn anew while it fades (its block changed shape) goes on from where it stood
+    const [resumedFrom] = useState(since);
+    useLayoutEffect(() => {
+      if (resumedFrom !== undefined && element.current) {
+        element.current.style.animationDelay = `${resumedFrom - performance.now()}ms`;
+      }
+    }, [resumedFrom]);
+    return (
+      <span ref={element} className={`${blurFadeInClass} ${styles.group}`} onAnimationEnd={() => onEnded(at)}>
+        {withJoinedMarks(text)}
+      </span>
+    );
+  },
+  // when it began matters only to a group drawn anew
+  (before, after) => before.text === after.text && before.onEnded === after.onEnded,
+);
 
 interface FadingRunProps {
   pieces: readonly TextPiece[];
@@ -215,46 +279,38 @@ interface FadingRunProps {
 function FadingRun({ pieces, offset, css }: FadingRunProps) {
   const shownAt = useContext(ShownCharacters);
   const [, refold] = useReducer((count: number) => count + 1, 0);
-  const segments = fadeSegments(pieces, offset, shownAt);
+  const drawn = useRef({ pieces, offset });
+  const cancelRefold = useRef<(() => void) | undefined>(undefined);
   useLayoutEffect(() => {
+    drawn.current = { pieces, offset };
     const now = performance.now();
     for (const piece of pieces) {
       if (!shownAt.has(offset + piece.index)) shownAt.set(offset + piece.index, now);
     }
   }, [pieces, offset, shownAt]);
-  // the newest group's fade ends last; then every group folds back into plain text
-  const newest = segments.reduce<number | undefined>(
-    (last, { since }) => (since === faded ? last : Math.max(last ?? 0, since ?? Infinity)),
-    undefined,
-  );
-  useEffect(() => {
-    if (newest === undefined) return;
-    const left = newest === Infinity ? foldAfterMs : newest + foldAfterMs - performance.now();
-    let cancelFold: (() => void) | undefined;
-    const fold = () => {
-      const now = performance.now();
-      for (const piece of pieces) {
-        const since = shownAt.get(offset + piece.index);
-        if (since !== undefined && since !== faded && now - since >= fadeMs) {
-          shownAt.set(offset + piece.index, faded);
-        }
+  useEffect(() => () => cancelRefold.current?.(), []);
+  // a group's fade has run, and so has that of every group that showed before it: they fold back
+  // into text, drawn with the frame's other changes
+  const onEnded = useCallback(
+    (at: number) => {
+      const ended = shownAt.get(at);
+      if (ended === undefined || ended === faded) return;
+      for (const piece of drawn.current.pieces) {
+        const where = drawn.current.offset + piece.index;
+        const since = shownAt.get(where);
+        if (since !== undefined && since !== faded && since <= ended) shownAt.set(where, faded);
       }
-      // drawn with the frame's other changes
-      cancelFold = inNextFrame(refold);
-    };
-    const timer = setTimeout(fold, Math.max(0, left));
-    return () => {
-      clearTimeout(timer);
-      cancelFold?.();
-    };
-  }, [newest, pieces, offset, shownAt]);
+      cancelRefold.current = inNextFrame(refold);
+    },
+    [shownAt],
+  );
   return (
     <span className={`${styles.run} ${styles.fading}`} style={css}>
-      {segments.map(({ text, at, since }) =>
+      {fadeSegments(pieces, offset, shownAt).map(({ text, at, since }) =>
         since === faded ? (
           <Fragment key={at}>{withJoinedMarks(text)}</Fragment>
         ) : (
-          <FadeGroup key={at} text={text} since={since} />
+          <FadeGroup key={at} text={text} at={at} since={since} onEnded={onEnded} />
         ),
       )}
     </span>
@@ -271,7 +327,9 @@ interface TextRunProps {
 }
 
 const TextRun = memo(function TextRun({ text, offset, preferredStyle, options, look, fading }: TextRunProps) {
-  const pieces = textPieces(text, look.dropColons, options.tag);
+  // a streamed answer's last text grows at every refresh
+  const [growing] = useState(() => new GrowingPieces());
+  const pieces = growing.of(text, look.dropColons, options.tag);
   if (!pieces) return <span className={styles.emptyLine} style={{ paddingBottom: options.padding }} />;
   const css = pieceCss(look, preferredStyle, options.textStyle);
   if (fading) return <FadingRun pieces={pieces} offset={offset} css={css} />;

@@ -1,5 +1,6 @@
 // A text that a page feeds as it grows (a streamed answer), drawn at most once per display frame by
 // the views that show it.
+import { useCallback } from 'react';
 import { usePerFrame } from '../../platform/per_frame';
 
 export class GrowingText {
@@ -25,16 +26,16 @@ export class GrowingText {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-
-  readonly read = (): string => this.current;
 }
 
 const noChanges = () => () => {};
-const nothing = () => '';
 
-/** The text to show now: a plain text as it is, a growing one as of the last frame. */
-export function useShownText(text: string | GrowingText): string {
-  const feed = typeof text === 'string' ? undefined : text;
-  const fed = usePerFrame(feed?.subscribe ?? noChanges, feed?.read ?? nothing);
-  return feed ? fed : (text as string);
+/**
+ * What `derive` makes of the text to show: of a plain text as it is, of a growing one as of the last
+ * frame. A view that shows only the result is drawn again only when it changes. `derive` must keep
+ * its identity and give the same result for the same text.
+ */
+export function useShownValue<T>(text: string | GrowingText, derive: (text: string) => T): T {
+  const read = useCallback(() => derive(typeof text === 'string' ? text : text.text), [text, derive]);
+  return usePerFrame(typeof text === 'string' ? noChanges : text.subscribe, read);
 }

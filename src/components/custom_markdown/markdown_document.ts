@@ -54,20 +54,24 @@ export class MarkdownDocument {
     return this.local !== undefined;
   }
 
-  readonly read = (): readonly RootContent[] => this.blocks;
+  /** The blocks of the text asked for last, parsed here once asked; the worker's last reply's otherwise. */
+  readonly read = (): readonly RootContent[] => {
+    if (this.local && this.wanted !== this.shown) {
+      this.blocks = this.local.update(this.wanted);
+      this.shown = this.wanted;
+    }
+    return this.blocks;
+  };
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  /** The blocks of `text` while it is parsed here; otherwise those of the worker's last reply. */
+  /** The blocks of `text` while it is parsed here, at once; otherwise those of the worker's last reply. */
   blocksOf(text: string): readonly RootContent[] {
-    if (this.local) {
-      this.blocks = this.local.update(text);
-      this.shown = text;
-    }
-    return this.blocks;
+    if (this.local) this.wanted = text;
+    return this.read();
   }
 
   /** Hands the text to the shared worker, where one runs; the returned function closes the text. */
@@ -88,10 +92,12 @@ export class MarkdownDocument {
     return () => this.close();
   }
 
-  /** Asks for the blocks of `text`; parsed in the worker, they come once it replies. */
+  /** Asks for the blocks of `text`: they come once the worker replies, or when next read here. */
   update(text: string): void {
+    if (text === this.wanted) return;
     this.wanted = text;
-    if (!this.local && !this.inFlight && text !== this.sent) this.ask();
+    if (this.local) this.notify();
+    else if (!this.inFlight && text !== this.sent) this.ask();
   }
 
   /** @internal the worker's reply: one request is out at a time, so it is for the text sent last */

@@ -332,20 +332,25 @@ export const MarkdownBlocks = memo(function MarkdownBlocks({
 });
 
 export interface MarkdownViewProps {
-  /** the Markdown so far; an answer's text only grows while it streams */
-  text: string;
-  /** the same text as it grows, handed to the parser as it comes rather than with the next frame */
-  feed?: GrowingText;
+  /**
+   * The Markdown so far (an answer's text only grows while it streams), or the text as a page feeds
+   * it: handed to the parser as it comes, its blocks drawn once a frame
+   */
+  text: string | GrowingText;
   config: MarkdownConfig;
 }
 
-export function MarkdownView({ text, feed, config }: MarkdownViewProps) {
-  const [document] = useState(() => new MarkdownDocument(text));
+export function MarkdownView({ text, config }: MarkdownViewProps) {
+  const [document] = useState(() => new MarkdownDocument(typeof text === 'string' ? text : text.text));
   useEffect(() => document.open(), [document]);
-  useEffect(() => document.update(text), [document, text]);
-  useEffect(() => feed?.subscribe(() => document.update(feed.text)), [document, feed]);
-  // parsed in the worker, the blocks are drawn in the frame after its reply, with the frame's text
-  const replied = usePerFrame(document.subscribe, document.read);
-  const blocks = document.parsesHere ? document.blocksOf(text) : replied;
-  return <MarkdownBlocks blocks={blocks} config={config} />;
+  useEffect(() => {
+    if (typeof text === 'string') return document.update(text);
+    document.update(text.text);
+    return text.subscribe(() => document.update(text.text));
+  }, [document, text]);
+  // parsed in the worker, or as fed, the blocks are drawn in the frame after
+  const blocks = usePerFrame(document.subscribe, document.read);
+  return (
+    <MarkdownBlocks blocks={typeof text === 'string' ? document.blocksOf(text) : blocks} config={config} />
+  );
 }

@@ -7,21 +7,16 @@ import { MarkdownView } from './markdown_view';
 import type { MarkdownConfig } from './tag_text_builder';
 
 export interface RevealingMarkdownProps {
-  text: string;
-  /** the text as it grows, when a page feeds it */
-  feed?: GrowingText;
+  /** the text, or the text as it grows, when a page feeds it */
+  text: string | GrowingText;
   config: MarkdownConfig;
 }
 
-export const RevealingMarkdown = memo(function RevealingMarkdown({
-  text,
-  feed,
-  config,
-}: RevealingMarkdownProps) {
+export const RevealingMarkdown = memo(function RevealingMarkdown({ text, config }: RevealingMarkdownProps) {
   const { generation, shownAt } = useReveal(text);
   return (
     <RevealedCharacters value={shownAt}>
-      <MarkdownView key={generation} text={text} feed={feed} config={config} />
+      <MarkdownView key={generation} text={text} config={config} />
     </RevealedCharacters>
   );
 });

@@ -1,9 +1,15 @@
-// Content that emerges from transparency and blur. Used for every group of characters that shows in
-// a refresh of a streamed answer, so a view is one CSS animation: JavaScript touches it only when
-// `visible` changes, or to resume one drawn anew. Played in, it leaves nothing behind: no filter
-// stays on the content to be painted apart.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// Content that emerges from transparency and blur. A view is one CSS animation: JavaScript touches
+// it only when `visible` changes. Played in, it leaves nothing behind: no filter stays on the content
+// to be painted apart.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './blur_fade.module.css';
+
+/**
+ * The same fade for content that only ever plays in once, where many show at a time (the characters
+ * of a streamed answer): an element of this class, given its animation-duration, plays in as it
+ * shows, with no view of its own.
+ */
+export const blurFadeInClass = styles.blurFade;
 
 export interface BlurFadeProps {
   children: ReactNode;
@@ -13,11 +19,6 @@ export interface BlurFadeProps {
   duration: number;
   /** true plays in, false plays out; unset when it mounts, it plays in once and stays */
   visible?: boolean;
-  /**
-   * When it began to play in (performance.now()), for a view built anew in the middle of its run:
-   * it goes on from there instead of starting over
-   */
-  startedAt?: number;
 }
 
 /** Whether the animation already stands at the end it would run to. */
@@ -36,13 +37,8 @@ function run(animations: readonly Animation[], forward: boolean): void {
   }
 }
 
-export function BlurFade({ children, delay = 0, duration, visible, startedAt }: BlurFadeProps) {
+export function BlurFade({ children, delay = 0, duration, visible }: BlurFadeProps) {
   const element = useRef<HTMLSpanElement>(null);
-  const [resumedFrom] = useState(startedAt);
-  useLayoutEffect(() => {
-    if (resumedFrom === undefined || !element.current) return;
-    element.current.style.animationDelay = `${resumedFrom - performance.now()}ms`;
-  }, [resumedFrom]);
   // the first run is the stylesheet's: it plays in unless told to start hidden
   const [startsHidden] = useState(visible === false);
   const [startDelay] = useState(delay);
@@ -52,7 +48,7 @@ export function BlurFade({ children, delay = 0, duration, visible, startedAt }: 
   // listing it, but a later change of `visible` plays it out again
   const animations = useRef<readonly Animation[]>([]);
   // asking for them makes the browser work out the styles at once: a view that only ever plays in
-  // once, such as each character of a streamed answer, never asks
+  // once never asks
   const [playsOnce] = useState(visible === undefined);
   useEffect(() => {
     if (!playsOnce) animations.current = element.current?.getAnimations() ?? [];

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { rpx, ScreenAdapterUtils } from '../../../common/screen_adapter_utils';
 import { GrowingText } from '../../../components/custom_markdown/growing_text';
 import { MessageBubble, type MessageBubbleProps } from './message_bubble';
 import { htmlCorpus } from '../../../test/markdown_samples';
-import { foldAfterMs, pieceStyle, textPieces } from '../../../components/custom_markdown/character_text';
+import { GrowingPieces, pieceStyle, textPieces } from '../../../components/custom_markdown/character_text';
 
 beforeEach(() => {
   ScreenAdapterUtils.resetForTest(() => 0);
@@ -62,6 +62,21 @@ describe('the text builder', () => {
   ])('keeps %s as one character', (_case, text, count) => {
     expect(textPieces(text, true)?.map((piece) => piece.text)).toHaveLength(count);
   });
+
+  it.each([true, false])(
+    'splits a growing text as it would the whole, at every length (colons dropped: %s)',
+    (dropColons) => {
+      // modifiers, joiners, flags and keycaps come in after their character; a digit after a colon
+      const text = '时间 10:30，比例 3：1，注意：别急👍🏽👨‍👩‍👧‍👦🇨🇳🇯🇵1️⃣好运:2';
+      const growing = new GrowingPieces();
+      for (let length = 0; length <= text.length; length++) {
+        expect(growing.of(text.slice(0, length), dropColons)).toEqual(
+          textPieces(text.slice(0, length), dropColons),
+        );
+      }
+      expect(growing.of('别的：话', dropColons)).toEqual(textPieces('别的：话', dropColons));
+    },
+  );
 
   it('lets a modifier that comes later join the character it belongs to, not fade apart', () => {
     const { container, rerender } = render(bubble('好运👍', { animated: true }));
@@ -132,6 +147,11 @@ describe('the animated variant', () => {
     });
 
     const fades = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.blurFade')];
+    /** The browser tells that a group's fade has run; it folds with the next frame. */
+    const fadeEnds = (fade: HTMLElement) => {
+      fireEvent.animationEnd(fade);
+      act(() => vi.advanceTimersByTime(20));
+    };
 
     it('fades in the characters of a refresh together, keeps each group as it was, then folds them into text', () => {
       const { container, rerender } = render(bubble('牌面显示', { animated: true }));
@@ -142,10 +162,13 @@ describe('the animated variant', () => {
       expect(fades(container).map((fade) => fade.textContent)).toEqual(['牌面显示', '你正站在']);
       // the same element: its fade is not started again
       expect(fades(container)[0]).toBe(first);
-      // folded in the frame after the fade
-      act(() => vi.advanceTimersByTime(foldAfterMs + 20));
-      expect(fades(container)).toHaveLength(0);
       const run = container.querySelector('.fading')!;
+      fadeEnds(first!);
+      expect(fades(container).map((fade) => fade.textContent)).toEqual(['你正站在']);
+      expect(run.firstChild?.nodeType).toBe(Node.TEXT_NODE);
+      // a group whose fade has run folds with every one before it
+      fadeEnds(fades(container)[0]!);
+      expect(fades(container)).toHaveLength(0);
       expect([...run.childNodes].map((node) => node.nodeType)).toEqual([Node.TEXT_NODE]);
       expect(run.textContent).toBe('牌面显示你正站在');
     });
@@ -160,13 +183,13 @@ describe('the animated variant', () => {
         ['位置', '-100ms'],
         ['牌', '-100ms'],
       ]);
-      // folded in the frame after the fade
-      act(() => vi.advanceTimersByTime(foldAfterMs + 20));
+      for (const fade of fades(container)) fadeEnds(fade);
       expect(fades(container)).toHaveLength(0);
       rerender(bubble('| 位置 | 牌 |\n| --- | --- |\n| 过去 | 愚者 |', { animated: true }));
+      // characters showing for the first time start their fade afresh
       expect(fades(container).map((fade) => [fade.textContent, fade.style.animationDelay])).toEqual([
-        ['过去', '0ms'],
-        ['愚者', '0ms'],
+        ['过去', ''],
+        ['愚者', ''],
       ]);
       expect(shown(container)).toBe('位置牌过去愚者');
     });

@@ -9,7 +9,7 @@ import {
   type CharacterLook,
   type CharacterTextOptions,
 } from '../../../components/custom_markdown/character_text';
-import { useShownText, type GrowingText } from '../../../components/custom_markdown/growing_text';
+import { useShownValue, type GrowingText } from '../../../components/custom_markdown/growing_text';
 import { RevealingMarkdown } from '../../../components/custom_markdown/revealing_markdown';
 import type {
   MarkdownConfig,
@@ -91,18 +91,18 @@ class BubbleWidth {
   private wide = false;
   private text = '';
 
-  fills(text: string): boolean {
+  readonly fills = (text: string): boolean => {
     if (!text.startsWith(this.text)) this.wide = false;
     this.wide ||= wrappingLine.test(text.slice(Math.max(0, this.text.length - 48)));
     this.text = text;
     return this.wide;
-  }
+  };
 }
 
 export function MessageBubble({ isChat, isAssistant, text, footer, animated }: MessageBubbleProps) {
-  const shown = useShownText(text);
   const [width] = useState(() => new BubbleWidth());
-  const fills = width.fills(shown);
+  // a growing text draws the bubble again only when it comes to fill its width
+  const fills = useShownValue(text, width.fills);
   const config = messageMarkdownConfig(isChat, animated);
   return (
     <div className={isAssistant ? styles.start : styles.end}>
@@ -111,7 +111,7 @@ export function MessageBubble({ isChat, isAssistant, text, footer, animated }: M
         data-speaker={isAssistant ? 'assistant' : 'user'}
       >
         {/* a bubble rebuilt for its footer leaves its text alone */}
-        <RevealingMarkdown text={shown} feed={typeof text === 'string' ? undefined : text} config={config} />
+        <RevealingMarkdown text={text} config={config} />
         {footer}
       </div>
     </div>
