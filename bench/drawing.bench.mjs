@@ -7,7 +7,8 @@
 // Frames are counted where the user sees them, from the compositor's frame reports in a trace: a
 // presented frame lasts one display interval plus one per interval dropped before it. (A
 // requestAnimationFrame counter in the page would itself make the main thread produce a frame per
-// interval, and restyle every animated card each time.)
+// interval, and restyle every animated card each time.) Beside them, from the same trace, the
+// longest task of the page's main thread: what a drag that follows the finger would wait behind.
 import {
   budget as budgetLine,
   build,
@@ -100,7 +101,7 @@ const events = [];
 cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
 const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
 await cdp.send('Tracing.start', {
-  categories: 'cc,benchmark,devtools.timeline',
+  categories: 'cc,benchmark,devtools.timeline,toplevel',
   transferMode: 'ReportEvents',
 });
 
@@ -156,11 +157,30 @@ const reports = events
   .filter((report) => report.type !== 'FORKED')
   .sort((a, b) => a.ts - b.ts);
 
+const mainThread = events.find(
+  (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+);
+/** Durations of the page's main-thread tasks between `from` and `to` (ms). */
+const mainTasks = (from, to) =>
+  events
+    .filter(
+      (event) =>
+        event.name === 'ThreadControllerImpl::RunTask' &&
+        event.ph === 'X' &&
+        event.pid === mainThread?.pid &&
+        event.tid === mainThread?.tid &&
+        event.ts >= from &&
+        event.ts <= to,
+    )
+    .map((event) => event.dur / 1000);
+
 const rows = [];
 const summary = {};
 const budgets = [];
 for (const name of ['shuffle', 'dragAndCoast', 'flightToCentre', 'reference']) {
-  const frames = presentedFrames(reports, marks.get(`bench:${name}:start`), marks.get(`bench:${name}:end`));
+  const [from, to] = [marks.get(`bench:${name}:start`), marks.get(`bench:${name}:end`)];
+  const frames = presentedFrames(reports, from, to);
+  const longestTaskMs = Math.max(0, ...mainTasks(from, to));
   const s = stats(frames.length ? frames : [0]);
   const over = frames.filter((ms) => ms > budget.worstMs).length;
   rows.push({
@@ -170,9 +190,17 @@ for (const name of ['shuffle', 'dragAndCoast', 'flightToCentre', 'reference']) {
     'p95 ms': s.p95.toFixed(1),
     'worst ms': s.max.toFixed(1),
     'frames > 32 ms': over,
+    'longest main task ms': longestTaskMs.toFixed(1),
     budget: name === 'reference' ? 'reference' : `median ≤ ${budget.medianMs}, none > ${budget.worstMs}`,
   });
-  summary[name] = { frames: frames.length, medianMs: s.median, p95Ms: s.p95, worstMs: s.max, over32: over };
+  summary[name] = {
+    frames: frames.length,
+    medianMs: s.median,
+    p95Ms: s.p95,
+    worstMs: s.max,
+    over32: over,
+    longestTaskMs,
+  };
   if (name !== 'reference') {
     budgets.push(budgetLine(`${name}: median frame`, s.median, budget.medianMs, { unit: ' ms' }));
     budgets.push(budgetLine(`${name}: worst frame`, s.max, budget.worstMs, { unit: ' ms' }));
