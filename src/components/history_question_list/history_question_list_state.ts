@@ -32,27 +32,26 @@ export class HistoryQuestionListState extends DeletableListState<ChatItem> {
     });
   }
 
+  /** the overlay of the reopen under way: a tap counts again once the back action has closed it */
+  private reopening?: AppRoute;
+
   /**
    * Opens the conversation in the place of `sheet`, while the user still waits for it: its overlay
    * is up and the sheet is beneath it.
    */
   async reopen(item: ChatItem, sheet: AppRoute): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (this.busy || (this.reopening && LoadingUtil.isShowing(this.reopening))) return;
     // sent before the overlay is drawn, in the same task
     const opening = ChatApi.chatMessages(item.id ?? '');
     const overlay = LoadingUtil.showSpecialLoading();
+    this.reopening = overlay;
     try {
       const answer = await opening;
-      const waiting = LoadingUtil.isShowing(overlay);
-      LoadingUtil.hideLoading();
-      if (!waiting || appNavigator.currentRoute !== sheet) return;
+      if (!LoadingUtil.stillWaiting(overlay) || appNavigator.currentRoute !== sheet) return;
       void appNavigator.replaceNamed(RouteNames.chat, { arguments: reopenedChatArguments(answer) });
     } catch (error) {
-      LoadingUtil.hideLoading();
+      LoadingUtil.stillWaiting(overlay);
       LogUtil.e('打开提问记录失败: ', error);
-    } finally {
-      this.busy = false;
     }
   }
 }

@@ -68,6 +68,16 @@ export const LoadingUtil = {
     return appNavigator.routes.includes(overlay);
   },
 
+  /**
+   * Whether the user still waits for the work that `overlay` blocks for; if so, the overlays close.
+   * A run that the back action gave up leaves alone the overlays of the runs started since.
+   */
+  stillWaiting(overlay: AppRoute): boolean {
+    if (!LoadingUtil.isShowing(overlay)) return false;
+    LoadingUtil.hideLoading();
+    return true;
+  },
+
   /** Closes every loading overlay that is open; no other route is touched. */
   hideLoading(): void {
     for (const route of [...openOverlays]) appNavigator.removeRoute(route);

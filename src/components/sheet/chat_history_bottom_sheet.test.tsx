@@ -219,6 +219,18 @@ describe('ChatHistoryBottomSheet: reopen', () => {
     fireEvent.click(rows()[0]!);
     await waitFor(() => expect(openRoutes()).toEqual(['/', '/chat']));
   });
+  it('another row tapped after the back action, before the first answer has come, opens its own conversation', async () => {
+    await openHistory(accountWith(2));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    harness.faultFor = { '/chat_messages': 'delay=200' };
+    fireEvent.click(rows()[0]!);
+    act(() => void appNavigator.pop());
+    fireEvent.click(rows()[1]!);
+    expect(openRoutes()).toEqual(['/', 'sheet', 'dialog']);
+    // the first answer, come late, neither opens nor closes the second row's overlay
+    await waitFor(() => expect(openRoutes()).toEqual(['/', '/chat']));
+    expect((appNavigator.currentArguments as ChatPageArguments).chat.chatName).toBe('问题1');
+  });
 });
 
 describe('ChatHistoryBottomSheet: signed out', () => {

@@ -1,6 +1,6 @@
 // What the home tab's entries do: start a tarot conversation, open the daily fortune, and the
 // entries that need an account.
-import { appNavigator, type AppRoute } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { ChatApi } from '../../api/chat_api';
 import { RouteNames } from '../../common/route_names';
 import { LoadingUtil } from '../../components/loading/loading_util';
@@ -53,20 +53,10 @@ export async function createTarotChat(subtype?: string, question?: string): Prom
   const overlay = LoadingUtil.showSpecialLoading();
   try {
     const answer = await creating;
-    if (stillWaiting(overlay)) openTarotChat(answer, subtype, question);
+    if (LoadingUtil.stillWaiting(overlay)) openTarotChat(answer, subtype, question);
   } catch (error) {
-    if (stillWaiting(overlay)) showChatCreationFailure('createTarotChat error: ', error);
+    if (LoadingUtil.stillWaiting(overlay)) showChatCreationFailure('createTarotChat error: ', error);
   }
-}
-
-/**
- * Whether the user still waits for the work that `overlay` blocks for; if so, the overlays close.
- * A run that the back action gave up leaves alone the overlays of the runs started since.
- */
-function stillWaiting(overlay: AppRoute): boolean {
-  if (!LoadingUtil.isShowing(overlay)) return false;
-  LoadingUtil.hideLoading();
-  return true;
 }
 
 /**
@@ -85,10 +75,10 @@ export async function handleLuckyDaily(user: UserController): Promise<void> {
     await loading;
   } catch (error) {
     LogUtil.e('loadProfile error: ', error);
-    stillWaiting(overlay);
+    LoadingUtil.stillWaiting(overlay);
     return;
   }
-  if (!stillWaiting(overlay)) return;
+  if (!LoadingUtil.stillWaiting(overlay)) return;
   if (user.luckyDaily)
     void appNavigator.pushNamed(RouteNames.luckyDaily, { arguments: luckyDailyHeadStart(user) });
   else void appNavigator.pushNamed(RouteNames.drawing, { arguments: luckyDailyDrawing });
