@@ -143,6 +143,8 @@ test('a new user adds a birth profile with its place, edits and deletes profiles
   await page.screenshot({ path: `${screens}/profile_form_filled.png` });
   const created = page.waitForResponse((response) => response.url().includes('/v1/astro/create_profile'));
   await form(page).getByRole('button', { name: '添加' }).click();
+  // the body is read as it comes: the browser may drop it once later requests have filled its buffer
+  const createdId = String(((await (await created).json()) as { data: { id: number } }).data.id);
   const sentBody = JSON.parse((await created).request().postData() ?? '') as Record<string, unknown>;
   expect(sentBody).toMatchObject({ id: null, birth_date: '1990-01-01', birth_time: '09:05', dst: 1 });
   // the place and the district's coordinates as the picker handed them over
@@ -206,7 +208,6 @@ test('a new user adds a birth profile with its place, edits and deletes profiles
     .click();
   await expect(sheet(page)).toBeHidden();
   await expect.poll(() => chartRequests.length).toBe(1);
-  const createdId = String(((await (await created).json()) as { data: { id: number } }).data.id);
   expect(chartRequests[0]?.searchParams.get('profile_id')).toBe(createdId);
 
   // the parameter tables show its chart
