@@ -248,12 +248,24 @@ describe('cancel tokens', () => {
   it('fails at once with a token cancelled before the request, sending nothing', async () => {
     const token = new CancelToken();
     token.cancel();
-    const started = Date.now();
-    const failure = await failureOf(
-      client().request({ method: 'GET', path: '/slow-headers', cancelToken: token }),
+    // an aborted signal: the browser's fetch fails on it before anything goes out
+    const fetch = vi.fn((_url: RequestInfo | URL, init?: RequestInit) =>
+      init?.signal?.aborted ? Promise.reject(init.signal.reason) : Promise.resolve(new Response('{}')),
     );
-    expect(failure.kind).toBe('cancel');
-    expect(Date.now() - started).toBeLessThan(200);
+    setPlatformForTest({ fetch });
+    // no timer may run: the failure has to come without waiting for anything
+    vi.useFakeTimers();
+    try {
+      const failure = await failureOf(
+        client().request({ method: 'GET', path: '/slow-headers', cancelToken: token }),
+      );
+      expect(failure.kind).toBe('cancel');
+      expect(vi.getTimerCount()).toBe(0);
+      expect(fetch.mock.calls.every(([, init]) => init?.signal?.aborted)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      resetPlatformForTest();
+    }
   });
 
   it('ends a request waiting for its headers', async () => {
