@@ -1,5 +1,14 @@
 import { type Page } from '@playwright/test';
-import { expect, freshAccountToken, openAstroTab, restingBox, signedIn, test } from './support';
+import {
+  expect,
+  fingerDrag,
+  fingerTap,
+  freshAccountToken,
+  openAstroTab,
+  restingBox,
+  signedIn,
+  test,
+} from './support';
 
 const screens = 'test-results/screens';
 
@@ -152,12 +161,8 @@ test.describe('at a moment in early March of a leap year', () => {
     const box = await restingBox(wheel);
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y - 44, { steps: 8 });
-    await page.mouse.move(x, y - 90, { steps: 8 });
-    await page.waitForTimeout(150);
-    await page.mouse.up();
+    // a finger held still at the end, so that it lets go without a fling
+    await fingerDrag(page, { x, y }, { x, y: y - 90 }, 16, 150);
     await expect(wheel).toHaveAttribute('aria-valuetext', '间隔一周');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${screens}/bottom_picker_turned.png` });
@@ -210,7 +215,7 @@ test.describe('at a moment in early March of a leap year', () => {
     const sentBefore = charts.length;
     await time.click();
     await expect(picker).toBeVisible();
-    await page.mouse.click(195, 40);
+    await fingerTap(page, { x: 195, y: 40 });
     await expect(picker).toBeHidden();
     await expect(time).toHaveText('2024-03-06 06:09');
     expect(charts).toHaveLength(sentBefore);
@@ -328,11 +333,7 @@ test('the interpretation: tabs by tap and by swipe, a card unfolds, a question o
   // a swipe to the right turns back one page, and the tab follows
   const pages = await block.locator('article').first().boundingBox();
   const y = pages!.y + 60;
-  await page.mouse.move(60, y);
-  await page.mouse.down();
-  await page.mouse.move(200, y, { steps: 10 });
-  await page.mouse.move(300, y, { steps: 5 });
-  await page.mouse.up();
+  await fingerDrag(page, { x: 60, y }, { x: 300, y }, 15);
   await expect(tab('落宫')).toHaveAttribute('aria-selected', 'true');
   await expect(block.getByRole('article').filter({ hasText: '宫' }).first()).toBeVisible();
 
@@ -386,7 +387,7 @@ test('the profile header opens the profile sheet; closing it changes nothing', a
   await profileHeader(page).click();
   const sheet = page.getByRole('dialog', { name: '档案' });
   await expect(sheet).toBeVisible();
-  await page.mouse.click(195, 40);
+  await fingerTap(page, { x: 195, y: 40 });
   await expect(sheet).toBeHidden();
   await expect(profileHeader(page)).toBeVisible();
   await page.waitForTimeout(300);

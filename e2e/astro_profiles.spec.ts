@@ -1,5 +1,14 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { expect, freshAccountToken, openAstroTab, serviceUrl, signedIn, swipeLeft, test } from './support';
+import {
+  expect,
+  fingerTap,
+  freshAccountToken,
+  openAstroTab,
+  serviceUrl,
+  signedIn,
+  swipeLeft,
+  test,
+} from './support';
 
 const screens = 'test-results/screens';
 
@@ -278,7 +287,7 @@ test('an edited profile of the pair shows its new name in the two-profile header
   await form(page).getByRole('textbox', { name: '名称' }).fill('阿泽改');
   await form(page).getByRole('button', { name: '保存' }).click();
   await expect(profileRow(page, '阿泽改')).toBeVisible();
-  await page.mouse.click(195, 40);
+  await fingerTap(page, { x: 195, y: 40 });
   await expect(sheet(page)).toBeHidden();
 
   await page.getByRole('group', { name: '单盘与合盘' }).getByRole('button', { name: '合盘' }).click();

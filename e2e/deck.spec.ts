@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, freshAccountToken, signedIn, test } from './support';
+import { expect, fingerDrag, freshAccountToken, signedIn, test } from './support';
 
 const screens = 'test-results/screens';
 
@@ -16,10 +16,7 @@ async function openDecks(page: Page) {
 async function swipeToNext(page: Page, deckPage: ReturnType<Page['locator']>) {
   const cover = (await deckPage.locator('[data-current] img').boundingBox())!;
   const y = cover.y + cover.height / 2;
-  await page.mouse.move(cover.x + cover.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(cover.x, y, { steps: 6 });
-  await page.mouse.up();
+  await fingerDrag(page, { x: cover.x + cover.width * 0.8, y }, { x: cover.x, y }, 6);
 }
 
 test.beforeEach(async ({ context, request }) => signedIn(context, await freshAccountToken(request)));

@@ -1,5 +1,13 @@
 import { type Page } from '@playwright/test';
-import { acceptedPrivacy, expect, freshAccountToken, inTrialMode, signedIn, test } from './support';
+import {
+  acceptedPrivacy,
+  expect,
+  fingerTap,
+  freshAccountToken,
+  inTrialMode,
+  signedIn,
+  test,
+} from './support';
 
 const screens = 'test-results/screens';
 
@@ -44,7 +52,7 @@ test('the invitation code dialog ignores a tap outside and hands over the typed 
   await page.getByRole('button', { name: '输入邀请码' }).click();
   const dialog = page.getByRole('dialog', { name: '填写邀请码' });
   await expect(dialog).toBeVisible();
-  await page.mouse.click(20, 20);
+  await fingerTap(page, { x: 20, y: 20 });
   await expect(dialog).toBeVisible();
   await dialog.getByPlaceholder('请输入邀请码').fill('STAR2024');
   await page.waitForTimeout(350);
@@ -63,7 +71,7 @@ test('the helper sheet opens from the my tab and closes on a tap outside', async
   await expect(page.getByText('添加洛洛仙小助手')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${screens}/helper_sheet.png` });
-  await page.mouse.click(195, 40);
+  await fingerTap(page, { x: 195, y: 40 });
   await expect(page.getByText('添加洛洛仙小助手')).toBeHidden();
 });
 
